@@ -1,0 +1,14 @@
+const { transformIgnorePatterns } = require('jest-expo/jest-preset');
+
+// Packages that ship untranspiled ES modules.
+const esmPackages = ['@material/material-color-utilities', 'color'];
+
+module.exports = {
+  preset: 'jest-expo',
+  setupFiles: ['./jest.setup.ts'],
+  testTimeout: 30000,
+  transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
+    pattern.replace('node_modules/(?!', `node_modules/(?!(${esmPackages.join('|')})/|`),
+  ),
+  testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+};

@@ -1,0 +1,6 @@
+// Must come first so that fast refresh works on the web.
+import '@expo/metro-runtime';
+
+import { main } from './src/app/main';
+
+main();

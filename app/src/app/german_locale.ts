@@ -1,0 +1,32 @@
+import { registerTranslation, de as pickerGerman } from 'react-native-paper-dates';
+import XDate from 'xdate';
+
+export const appLocale = 'de-DE';
+export const pickerLocale = 'de';
+
+function names(count: number, day: (i: number) => Date, options: Intl.DateTimeFormatOptions) {
+  const format = new Intl.DateTimeFormat(appLocale, { ...options, timeZone: 'UTC' });
+  return Array.from({ length: count }, (_, i) => format.format(day(i)));
+}
+
+const monthDay = (i: number) => new Date(Date.UTC(2021, i, 1));
+// 3 January 2021 was a Sunday, the first name the calendar expects.
+const weekDay = (i: number) => new Date(Date.UTC(2021, 0, 3 + i));
+
+/** German texts for the built-in controls, whatever language the device uses. */
+export function installGermanTexts(): void {
+  XDate.locales[pickerLocale] = {
+    monthNames: names(12, monthDay, { month: 'long' }),
+    monthNamesShort: names(12, monthDay, { month: 'short' }),
+    dayNames: names(7, weekDay, { weekday: 'long' }),
+    dayNamesShort: names(7, weekDay, { weekday: 'short' }),
+    today: 'Heute',
+  };
+  XDate.defaultLocale = pickerLocale;
+  registerTranslation(pickerLocale, {
+    ...pickerGerman,
+    save: 'Übernehmen',
+    selectRange: 'Zeitraum auswählen',
+    close: 'Abbrechen',
+  });
+}

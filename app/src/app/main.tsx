@@ -1,0 +1,22 @@
+import { App as RouterRoot } from 'expo-router/build/qualified-entry';
+import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+
+import { Container } from './container';
+import { ContainerProvider } from './container_context';
+import { installGermanTexts } from './german_locale';
+
+/**
+ * Start-up: German texts for the built-in controls, then the one state container with the
+ * router inside it. Date formatting uses the platform's built-in German data.
+ */
+export function main(): void {
+  installGermanTexts();
+  const container = new Container();
+  renderRootComponent(function Root() {
+    return (
+      <ContainerProvider container={container}>
+        <RouterRoot />
+      </ContainerProvider>
+    );
+  });
+}

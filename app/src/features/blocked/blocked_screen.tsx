@@ -1,0 +1,5 @@
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+
+export function BlockedScreen() {
+  return <ScreenScaffold title="Sperren" />;
+}

@@ -1,0 +1,21 @@
+export interface Destination {
+  /** Material icon name. */
+  readonly icon: string;
+  readonly label: string;
+  readonly route: string;
+}
+
+/** The entries of the navigation bar, in its order. */
+export const destinations: readonly Destination[] = [
+  { icon: 'calendar_month', label: 'Kalender', route: '/calendar' },
+  { icon: 'list_alt', label: 'Übersicht', route: '/overview' },
+  { icon: 'add_box', label: 'Buchen', route: '/reservation' },
+  { icon: 'block', label: 'Sperren', route: '/blocked' },
+  { icon: 'settings', label: 'Setup', route: '/settings' },
+];
+
+/** The bar item to show as selected: the first whose route begins the location, else 0. */
+export function _indexFromLoc(location: string): number {
+  const index = destinations.findIndex((d) => location.startsWith(d.route));
+  return index === -1 ? 0 : index;
+}

@@ -1,0 +1,19 @@
+import { usePathname } from 'expo-router';
+import { StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
+
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+
+/** Shown instead of the frame when a location matches no route. */
+export function RouteErrorScreen() {
+  const location = usePathname();
+  return (
+    <ScreenScaffold title="Fehler">
+      <View style={styles.body}>
+        <Text>{`no routes for location: ${location}`}</Text>
+      </View>
+    </ScreenScaffold>
+  );
+}
+
+const styles = StyleSheet.create({ body: { margin: 16 } });

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { useState } from 'react';
+import { Pressable, Text } from 'react-native';
+
+import { renderApp } from '../../../test/render';
+
+function pressTab(label: string) {
+  // The bar lays its items out once it knows its width.
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+  }
+  fireEvent.press(screen.getByRole('button', { name: label }));
+}
+
+describe('the frame', () => {
+  it('starts on the calendar with "Kalender" selected', () => {
+    const app = renderApp('/');
+    expect(app.getPathname()).toBe('/calendar');
+    expect(screen.getByRole('header', { name: 'Kalender' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Kalender' })).toBeSelected();
+  });
+
+  it('honours a deep link', () => {
+    const app = renderApp('/overview');
+    expect(app.getPathname()).toBe('/overview');
+    expect(screen.getByRole('button', { name: 'Übersicht' })).toBeSelected();
+  });
+
+  it('goes to a destination by replacing the location', () => {
+    const app = renderApp('/calendar');
+    pressTab('Setup');
+    expect(app.getPathname()).toBe('/settings');
+    expect(screen.getByRole('header', { name: 'Einstellungen' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Setup' })).toBeSelected();
+    expect(router.canGoBack()).toBe(false);
+  });
+
+  it('discards a destination when leaving it and keeps it when its item is tapped again', () => {
+    function Counter() {
+      const [count, setCount] = useState(0);
+      return (
+        <Pressable onPress={() => setCount(count + 1)}>
+          <Text>{`Zähler ${count}`}</Text>
+        </Pressable>
+      );
+    }
+    renderApp('/calendar', { routes: { '(shell)/calendar': Counter } });
+    fireEvent.press(screen.getByText('Zähler 0'));
+    pressTab('Kalender');
+    expect(screen.getByText('Zähler 1')).toBeTruthy();
+
+    pressTab('Sperren');
+    act(() => undefined);
+    pressTab('Kalender');
+    expect(screen.getByText('Zähler 0')).toBeTruthy();
+  });
+
+  it('shows the error page without the frame for a location that matches no route', () => {
+    renderApp('/nirgendwo');
+    expect(screen.getByText('Fehler')).toBeTruthy();
+    expect(screen.getByText('no routes for location: /nirgendwo')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Kalender' })).toBeNull();
+  });
+});

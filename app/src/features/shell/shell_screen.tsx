@@ -1,0 +1,43 @@
+import { usePathname } from 'expo-router';
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { BottomNavigation, Text } from 'react-native-paper';
+
+import { useWatch } from '../../app/container_context';
+import { routerProvider } from '../../app/router_provider';
+import { _indexFromLoc, destinations } from './destinations';
+
+const barRoutes = destinations.map((d) => ({ key: d.route, title: d.label, focusedIcon: d.icon }));
+
+/** The frame around every destination: the current screen above the navigation bar. */
+export function ShellScreen({ child }: { child: ReactNode }) {
+  const location = usePathname();
+  const router = useWatch(routerProvider);
+  const index = _indexFromLoc(location);
+  return (
+    <View style={styles.frame}>
+      <View style={styles.body}>{child}</View>
+      <BottomNavigation.Bar
+        navigationState={{ index, routes: barRoutes }}
+        shifting={false}
+        labeled
+        renderLabel={({ route, color }) => (
+          <Text style={[styles.label, { color }]} numberOfLines={1}>
+            {route.title}
+          </Text>
+        )}
+        onTabPress={({ route, preventDefault }) => {
+          preventDefault();
+          // The selected destination stays as it is; any other replaces the location.
+          if (route.key !== destinations[index]?.route) router.replace(route.key);
+        }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { flex: 1 },
+  body: { flex: 1 },
+  label: { fontSize: 11, textAlign: 'center' },
+});

@@ -1,0 +1,1 @@
+export { ReservationScreen as default } from '../../features/reservation/reservation_screen';

@@ -1,0 +1,18 @@
+import type { ComponentType, ReactNode } from 'react';
+import { renderRouter } from 'expo-router/testing-library';
+
+import { Container, type Override } from '../src/app/container';
+import { ContainerProvider } from '../src/app/container_context';
+
+/** The app's real routes at `initialUrl`, in a fresh state container. */
+export function renderApp(
+  initialUrl: string,
+  options: { overrides?: readonly Override[]; routes?: Record<string, ComponentType> } = {},
+) {
+  const container = new Container({ overrides: options.overrides });
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <ContainerProvider container={container}>{children}</ContainerProvider>
+  );
+  const routes = { appDir: './src/routes', overrides: options.routes ?? {} };
+  return { container, ...renderRouter(routes, { initialUrl, wrapper }) };
+}
