@@ -1,0 +1,82 @@
+import { createServer as createHttpServer } from 'node:http';
+import type { RequestListener, Server } from 'node:http';
+import { createServer as createHttpsServer } from 'node:https';
+
+import cors from '@fastify/cors';
+import helmet from '@fastify/helmet';
+import rateLimit from '@fastify/rate-limit';
+import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
+import Fastify from 'fastify';
+import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
+
+import { authenticator } from './auth/authenticate.js';
+import type { Config } from './config.js';
+import type { Store } from './db/store.js';
+import { formats } from './domain/formats.js';
+import { errorHandler } from './http/error_handler.js';
+import { acceptJsonBodiesOnly } from './http/json_body.js';
+import { securityHeaders } from './http/security.js';
+import { API_PREFIX, apiRoutes } from './routes/api.js';
+import { siteRoutes } from './routes/site.js';
+import { readWebIndex, registerWebApp } from './routes/web.js';
+
+export interface AppDeps {
+  store: Store;
+  config: Config;
+  now?: () => Date;
+  /** Request logs go here; without it the app logs nothing. */
+  logStream?: NodeJS.WritableStream;
+  /** Key and certificate to answer HTTPS directly instead of behind a TLS proxy. */
+  tls?: { key: Buffer; cert: Buffer };
+}
+
+const BODY_LIMIT_BYTES = 16 * 1024;
+
+export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
+  const { store, config, now = () => new Date(), tls } = deps;
+  const options: FastifyHttpOptions<Server> = {
+    // Typed as an HTTP server either way: Fastify's handlers do not differ for HTTPS.
+    serverFactory: (handler: RequestListener) =>
+      (tls ? createHttpsServer(tls, handler) : createHttpServer(handler)) as Server,
+    logger: deps.logStream
+      ? {
+          level: 'info',
+          stream: deps.logStream,
+          redact: {
+            paths: ['req.headers.authorization', '*.password', '*.token'],
+            censor: '[verborgen]',
+          },
+        }
+      : false,
+    trustProxy: config.trustProxy,
+    bodyLimit: BODY_LIMIT_BYTES,
+    ajv: { customOptions: { coerceTypes: false, verbose: true, formats } },
+  };
+  const app = Fastify(options).withTypeProvider<TypeBoxTypeProvider>();
+
+  acceptJsonBodiesOnly(app);
+  app.setErrorHandler(errorHandler);
+
+  const webIndex = readWebIndex(config.webDir);
+  await app.register(helmet, securityHeaders(config, webIndex));
+  if (config.corsOrigins.length > 0) {
+    await app.register(cors, {
+      origin: config.corsOrigins,
+      methods: ['GET', 'POST'],
+      allowedHeaders: ['Content-Type', 'Accept', 'Authorization'],
+      maxAge: 600,
+    });
+  }
+  await app.register(rateLimit, { global: false });
+
+  await app.register(apiRoutes, {
+    prefix: API_PREFIX,
+    store,
+    now,
+    authenticate: authenticator(store, now),
+    attemptsPerMinute: config.authRateLimit,
+  });
+  await app.register(siteRoutes, { config });
+  await registerWebApp(app, config.webDir, webIndex !== undefined);
+  return app;
+}

@@ -1,0 +1,65 @@
+import { createHash, randomBytes } from 'node:crypto';
+
+import type { Executor } from '../db/schema.js';
+
+/** How stale "last used" may get before a request writes it again. */
+const LAST_USE_RESOLUTION_MS = 60_000;
+
+export interface Session {
+  userId: number;
+  tokenHash: string;
+}
+
+export const hashToken = (token: string): string =>
+  createHash('sha256').update(token).digest('hex');
+
+/** Creates a bearer token of 256 random bits; only its hash is stored. */
+export async function issueToken(
+  db: Executor,
+  userId: number,
+  deviceName: string,
+  now: Date,
+): Promise<string> {
+  const token = randomBytes(32).toString('base64url');
+  await db
+    .insertInto('tokens')
+    .values({
+      user_id: userId,
+      token_hash: hashToken(token),
+      device_name: deviceName,
+      created_at: now.toISOString(),
+      last_used_at: now.toISOString(),
+    })
+    .execute();
+  return token;
+}
+
+export async function findSession(
+  db: Executor,
+  token: string,
+  now: Date,
+): Promise<Session | undefined> {
+  const tokenHash = hashToken(token);
+  const row = await db
+    .selectFrom('tokens')
+    .select(['id', 'user_id', 'last_used_at'])
+    .where('token_hash', '=', tokenHash)
+    .executeTakeFirst();
+  if (!row) return undefined;
+  if (now.getTime() - Date.parse(row.last_used_at) >= LAST_USE_RESOLUTION_MS) {
+    await db
+      .updateTable('tokens')
+      .set({ last_used_at: now.toISOString() })
+      .where('id', '=', row.id)
+      .execute();
+  }
+  return { userId: row.user_id, tokenHash };
+}
+
+export async function revokeToken(db: Executor, session: Session): Promise<void> {
+  await db
+    .deleteFrom('tokens')
+    .where('token_hash', '=', session.tokenHash)
+    .where('user_id', '=', session.userId)
+    .execute();
+}

@@ -1,0 +1,111 @@
+import { readFileSync } from 'node:fs';
+import { resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const REPO_DIR = fileURLToPath(new URL('../../', import.meta.url));
+
+export interface Config {
+  port: number;
+  host: string;
+  /** The SQLite file lives here unless `databaseUrl` names a PostgreSQL database. */
+  dataDir: string;
+  databaseUrl: string | undefined;
+  appLatestVersion: string;
+  appUpdated: string;
+  webDir: string;
+  corsOrigins: string[];
+  trustProxy: boolean | string | ((address: string, hop: number) => boolean);
+  tls: { certFile: string; keyFile: string } | undefined;
+  cspConnectSrc: string[];
+  cspScriptSrc: string[];
+  /** Login and registration attempts per client address and per e-mail address per minute. */
+  authRateLimit: number;
+  androidDownloadUrl: string | undefined;
+  iosDownloadUrl: string | undefined;
+  contactEmail: string;
+}
+
+export class ConfigError extends Error {
+  override name = 'ConfigError';
+}
+
+type Env = Record<string, string | undefined>;
+
+export function readConfig(env: Env, cwd = process.cwd()): Config {
+  const text = (name: string) => {
+    const value = env[name]?.trim();
+    return value === '' ? undefined : value;
+  };
+  const tlsCert = text('TLS_CERT');
+  const tlsKey = text('TLS_KEY');
+  if ((tlsCert === undefined) !== (tlsKey === undefined)) {
+    throw new ConfigError('TLS_CERT und TLS_KEY müssen zusammen gesetzt werden.');
+  }
+  return {
+    port: integer('PORT', text('PORT'), 8080, 0, 65535),
+    host: text('HOST') ?? '127.0.0.1',
+    dataDir: resolve(cwd, text('DATA_DIR') ?? 'data'),
+    databaseUrl: text('DATABASE_URL'),
+    appLatestVersion: text('APP_LATEST_VERSION') ?? appVersionFromManifest(),
+    appUpdated: text('APP_UPDATED') ?? '',
+    webDir: resolve(cwd, text('WEB_DIR') ?? resolve(REPO_DIR, 'app/dist')),
+    corsOrigins: list(text('CORS_ORIGINS')),
+    trustProxy: trustProxy(text('TRUST_PROXY')),
+    tls:
+      tlsCert && tlsKey
+        ? { certFile: resolve(cwd, tlsCert), keyFile: resolve(cwd, tlsKey) }
+        : undefined,
+    cspConnectSrc: list(text('CSP_CONNECT_SRC') ?? 'https://api.frankfurter.app'),
+    cspScriptSrc: list(text('CSP_SCRIPT_SRC')),
+    authRateLimit: integer('AUTH_RATE_LIMIT', text('AUTH_RATE_LIMIT'), 10, 1, 1_000_000),
+    androidDownloadUrl: text('ANDROID_DOWNLOAD_URL'),
+    iosDownloadUrl: text('IOS_DOWNLOAD_URL'),
+    contactEmail: text('CONTACT_EMAIL') ?? 'kontakt@example.org',
+  };
+}
+
+function integer(
+  name: string,
+  value: string | undefined,
+  fallback: number,
+  min: number,
+  max: number,
+) {
+  if (value === undefined) return fallback;
+  const parsed = Number(value);
+  if (!/^\d+$/.test(value) || parsed < min || parsed > max) {
+    throw new ConfigError(
+      `${name} muss eine ganze Zahl von ${min} bis ${max} sein, nicht „${value}“.`,
+    );
+  }
+  return parsed;
+}
+
+function list(value: string | undefined): string[] {
+  return (value ?? '')
+    .split(',')
+    .map((item) => item.trim())
+    .filter((item) => item !== '');
+}
+
+/** "true"/"false", a number of proxy hops, or addresses and subnets as Fastify takes them. */
+function trustProxy(value: string | undefined): Config['trustProxy'] {
+  if (value === undefined || value === 'false') return false;
+  if (value === 'true') return true;
+  if (/^\d+$/.test(value)) {
+    const hops = Number(value);
+    return (_address, hop) => hop < hops;
+  }
+  return value;
+}
+
+/** The version in the app's own manifest, so a release needs no second place to bump it. */
+function appVersionFromManifest(): string {
+  try {
+    const manifest: unknown = JSON.parse(readFileSync(resolve(REPO_DIR, 'app/app.json'), 'utf8'));
+    const version = (manifest as { expo?: { version?: unknown } }).expo?.version;
+    return typeof version === 'string' ? version : '';
+  } catch {
+    return '';
+  }
+}

@@ -1,0 +1,116 @@
+import type { Executor } from '../db/schema.js';
+import { conflict, notFound } from '../errors.js';
+
+export interface Apartment {
+  id: number;
+  name: string;
+  isDefault: boolean;
+  dailyRate: number;
+  sortOrder: number;
+}
+
+export interface ApartmentInput {
+  name: string;
+  dailyRate: number;
+}
+
+export const apartmentNotFound = () => notFound('Wohnung nicht gefunden.');
+
+export async function listApartments(db: Executor, userId: number): Promise<Apartment[]> {
+  const rows = await db
+    .selectFrom('apartments')
+    .select(['id', 'name', 'is_default', 'daily_rate', 'sort_order'])
+    .where('user_id', '=', userId)
+    .orderBy('sort_order')
+    .orderBy('id')
+    .execute();
+  return rows.map((row) => ({
+    id: row.id,
+    name: row.name,
+    isDefault: row.is_default === 1,
+    dailyRate: row.daily_rate,
+    sortOrder: row.sort_order,
+  }));
+}
+
+/** The user's apartment with this id, or undefined; another user's apartment is never found. */
+export async function findApartmentId(
+  db: Executor,
+  userId: number,
+  id: number,
+): Promise<number | undefined> {
+  const row = await db
+    .selectFrom('apartments')
+    .select('id')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  return row?.id;
+}
+
+/** Appends an apartment; the first apartment of an account becomes its default. */
+export async function createApartment(
+  trx: Executor,
+  userId: number,
+  input: ApartmentInput,
+  now: Date,
+): Promise<number> {
+  const last = await trx
+    .selectFrom('apartments')
+    .select('sort_order')
+    .where('user_id', '=', userId)
+    .orderBy('sort_order', 'desc')
+    .limit(1)
+    .executeTakeFirst();
+  const row = await trx
+    .insertInto('apartments')
+    .values({
+      user_id: userId,
+      name: input.name,
+      daily_rate: input.dailyRate,
+      sort_order: last ? last.sort_order + 1 : 0,
+      is_default: last ? 0 : 1,
+      created_at: now.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function updateApartment(
+  trx: Executor,
+  userId: number,
+  id: number,
+  input: ApartmentInput,
+): Promise<void> {
+  const result = await trx
+    .updateTable('apartments')
+    .set({ name: input.name, daily_rate: input.dailyRate })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) throw apartmentNotFound();
+}
+
+/**
+ * Deletes an apartment with its reservations and blocked periods (by cascade). The last
+ * apartment stays; the default mark passes to the next apartment in list order.
+ */
+export async function deleteApartment(trx: Executor, userId: number, id: number): Promise<void> {
+  const apartments = await listApartments(trx, userId);
+  const target = apartments.find((apartment) => apartment.id === id);
+  if (!target) throw apartmentNotFound();
+  if (apartments.length === 1) {
+    throw conflict('last_apartment', 'Die letzte Wohnung kann nicht gelöscht werden.');
+  }
+  await trx.deleteFrom('apartments').where('id', '=', id).where('user_id', '=', userId).execute();
+  const successor = apartments.find((apartment) => apartment.id !== id);
+  if (target.isDefault && successor) {
+    await trx
+      .updateTable('apartments')
+      .set({ is_default: 1 })
+      .where('id', '=', successor.id)
+      .where('user_id', '=', userId)
+      .execute();
+  }
+}

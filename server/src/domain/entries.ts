@@ -1,0 +1,158 @@
+import type { EntryKind, Executor } from '../db/schema.js';
+import { conflict, invalidInput, notFound } from '../errors.js';
+import { apartmentNotFound, findApartmentId } from './apartments.js';
+import { formatDayShort } from './days.js';
+
+/** A reservation (label: the guest's name) or a blocked period (label: the reason). */
+export interface Entry {
+  id: number;
+  apartmentId: number;
+  start: string;
+  end: string;
+  label: string;
+}
+
+export type EntryInput = Omit<Entry, 'id'>;
+
+export const ENTRY_NOUNS: Record<EntryKind, string> = {
+  reservation: 'Reservierung',
+  blocked: 'Sperre',
+};
+
+export const entryNotFound = (kind: EntryKind) => notFound(`${ENTRY_NOUNS[kind]} nicht gefunden.`);
+
+const columns = ['id', 'apartment_id', 'kind', 'start_day', 'end_day', 'label'] as const;
+
+export async function listEntries(
+  db: Executor,
+  userId: number,
+  kind: EntryKind,
+  apartmentId?: number,
+): Promise<Entry[]> {
+  let query = db
+    .selectFrom('entries')
+    .select(columns)
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind);
+  if (apartmentId !== undefined) query = query.where('apartment_id', '=', apartmentId);
+  const rows = await query.orderBy('start_day').orderBy('id').execute();
+  return rows.map(toEntry);
+}
+
+export async function createEntry(
+  trx: Executor,
+  userId: number,
+  kind: EntryKind,
+  input: EntryInput,
+  now: Date,
+): Promise<number> {
+  await checkPlacement(trx, userId, input);
+  const row = await trx
+    .insertInto('entries')
+    .values({
+      user_id: userId,
+      apartment_id: input.apartmentId,
+      kind,
+      start_day: input.start,
+      end_day: input.end,
+      label: input.label,
+      created_at: now.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return row.id;
+}
+
+export async function updateEntry(
+  trx: Executor,
+  userId: number,
+  kind: EntryKind,
+  id: number,
+  input: EntryInput,
+): Promise<void> {
+  const existing = await trx
+    .selectFrom('entries')
+    .select('id')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .executeTakeFirst();
+  if (!existing) throw entryNotFound(kind);
+  await checkPlacement(trx, userId, input, id);
+  await trx
+    .updateTable('entries')
+    .set({
+      apartment_id: input.apartmentId,
+      start_day: input.start,
+      end_day: input.end,
+      label: input.label,
+    })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .execute();
+}
+
+export async function deleteEntry(
+  db: Executor,
+  userId: number,
+  kind: EntryKind,
+  id: number,
+): Promise<void> {
+  const result = await db
+    .deleteFrom('entries')
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('kind', '=', kind)
+    .executeTakeFirst();
+  if (result.numDeletedRows === 0n) throw entryNotFound(kind);
+}
+
+/**
+ * The period must run forwards and lie in one of the user's apartments on days that no other
+ * entry of that apartment (reservation or blocked period) covers.
+ */
+async function checkPlacement(
+  trx: Executor,
+  userId: number,
+  input: EntryInput,
+  exceptId?: number,
+): Promise<void> {
+  if (input.end < input.start) {
+    throw invalidInput('Der letzte Tag darf nicht vor dem ersten Tag liegen.');
+  }
+  if ((await findApartmentId(trx, userId, input.apartmentId)) === undefined) {
+    throw apartmentNotFound();
+  }
+  let query = trx
+    .selectFrom('entries')
+    .select(columns)
+    .where('user_id', '=', userId)
+    .where('apartment_id', '=', input.apartmentId)
+    .where('start_day', '<=', input.end)
+    .where('end_day', '>=', input.start);
+  if (exceptId !== undefined) query = query.where('id', '!=', exceptId);
+  const clash = await query.orderBy('start_day').orderBy('id').limit(1).executeTakeFirst();
+  if (clash) {
+    const name = clash.label.trim() || ENTRY_NOUNS[clash.kind];
+    throw conflict(
+      'overlap',
+      `Überschneidung mit „${name}“ vom ${formatDayShort(clash.start_day)} bis ${formatDayShort(clash.end_day)}.`,
+    );
+  }
+}
+
+function toEntry(row: {
+  id: number;
+  apartment_id: number;
+  start_day: string;
+  end_day: string;
+  label: string;
+}): Entry {
+  return {
+    id: row.id,
+    apartmentId: row.apartment_id,
+    start: row.start_day,
+    end: row.end_day,
+    label: row.label,
+  };
+}

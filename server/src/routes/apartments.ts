@@ -1,0 +1,96 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { Type } from 'typebox';
+
+import {
+  apartmentNotFound,
+  createApartment,
+  deleteApartment,
+  listApartments,
+  updateApartment,
+} from '../domain/apartments.js';
+import type { Apartment } from '../domain/apartments.js';
+import { parseId } from '../domain/ids.js';
+import type { RouteDeps } from './deps.js';
+import { Amount, ById, Created, IdText, MAX_NAME, Ok } from './schemas.js';
+
+const Fields = {
+  name: Type.String({ title: 'Bezeichnung', maxLength: MAX_NAME, format: 'nonblank' }),
+  dailyRate: Amount('Tagesrate'),
+};
+
+const NewApartment = Type.Object(Fields);
+
+const ChangedApartment = Type.Object({ id: IdText('ID'), ...Fields });
+
+const ApartmentList = Type.Object({
+  ok: Type.Literal(true),
+  items: Type.Array(
+    Type.Object({
+      id: Type.String(),
+      name: Type.String(),
+      isDefault: Type.Boolean(),
+      dailyRate: Type.Number(),
+      sortOrder: Type.Number(),
+    }),
+  ),
+});
+
+const toJson = (apartment: Apartment) => ({ ...apartment, id: String(apartment.id) });
+
+const existingId = (text: string): number => {
+  const id = parseId(text);
+  if (id === undefined) throw apartmentNotFound();
+  return id;
+};
+
+export const apartmentRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
+  app,
+  { store, now, authenticate },
+) => {
+  app.addHook('onRequest', authenticate);
+
+  app.get(
+    '/apartments/list.php',
+    { schema: { response: { 200: ApartmentList } } },
+    async (request) => ({
+      ok: true as const,
+      items: (await listApartments(store.db, request.session.userId)).map(toJson),
+    }),
+  );
+
+  app.post(
+    '/apartments/create.php',
+    { schema: { body: NewApartment, response: { 200: Created } } },
+    async (request) => {
+      const { userId } = request.session;
+      const input = { name: request.body.name.trim(), dailyRate: request.body.dailyRate };
+      const id = await store.writeForUser(userId, (trx) =>
+        createApartment(trx, userId, input, now()),
+      );
+      return { ok: true as const, id: String(id) };
+    },
+  );
+
+  app.post(
+    '/apartments/update.php',
+    { schema: { body: ChangedApartment, response: { 200: Ok } } },
+    async (request) => {
+      const { userId } = request.session;
+      const id = existingId(request.body.id);
+      const input = { name: request.body.name.trim(), dailyRate: request.body.dailyRate };
+      await store.writeForUser(userId, (trx) => updateApartment(trx, userId, id, input));
+      return { ok: true as const };
+    },
+  );
+
+  app.post(
+    '/apartments/delete.php',
+    { schema: { body: ById, response: { 200: Ok } } },
+    async (request) => {
+      const { userId } = request.session;
+      const id = existingId(request.body.id);
+      await store.writeForUser(userId, (trx) => deleteApartment(trx, userId, id));
+      return { ok: true as const };
+    },
+  );
+};

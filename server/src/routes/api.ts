@@ -1,0 +1,26 @@
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+
+import { apartmentRoutes } from './apartments.js';
+import { authRoutes } from './auth.js';
+import { blockedRoutes } from './blocked.js';
+import type { RouteDeps } from './deps.js';
+import { reservationRoutes } from './reservations.js';
+import { settingsRoutes } from './settings.js';
+
+export const API_PREFIX = '/Tolvandra/api';
+
+/** Every JSON endpoint of the app, registered under API_PREFIX. */
+export const apiRoutes: FastifyPluginAsyncTypebox<
+  RouteDeps & { attemptsPerMinute: number }
+> = async (app, { store, now, authenticate, attemptsPerMinute }) => {
+  const deps = { store, now, authenticate };
+  // Answers belong to one signed-in user and change with every write.
+  app.addHook('onSend', async (_request, reply) => {
+    reply.header('cache-control', 'no-store');
+  });
+  await app.register(authRoutes, { ...deps, attemptsPerMinute });
+  await app.register(apartmentRoutes, deps);
+  await app.register(reservationRoutes, deps);
+  await app.register(blockedRoutes, deps);
+  await app.register(settingsRoutes, deps);
+};

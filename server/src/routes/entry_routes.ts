@@ -1,0 +1,142 @@
+import type { FastifyPluginAsync } from 'fastify';
+import { Type } from 'typebox';
+import type { Static, TObject } from 'typebox';
+
+import type { EntryKind } from '../db/schema.js';
+import { apartmentNotFound } from '../domain/apartments.js';
+import {
+  createEntry,
+  deleteEntry,
+  entryNotFound,
+  listEntries,
+  updateEntry,
+} from '../domain/entries.js';
+import type { Entry, EntryInput } from '../domain/entries.js';
+import { parseId } from '../domain/ids.js';
+import type { RouteDeps } from './deps.js';
+import { ById, Created, Day, IdText, MAX_LABEL, Ok } from './schemas.js';
+
+export interface EntryResource {
+  kind: EntryKind;
+  /** First path segment: "reservations" or "blocked". */
+  path: string;
+  /** The label's key on the wire ("guestName", "reason") and its German name. */
+  labelKey: string;
+  labelTitle: string;
+}
+
+const Period = {
+  start: Day('Startdatum'),
+  end: Day('Enddatum'),
+  apartmentId: IdText('Wohnung'),
+};
+
+const Filter = Type.Object({ apartmentId: Type.Optional(IdText('Wohnung')) });
+
+// The label's key is a parameter, which a static type cannot name: the label is read by key.
+type EntryBody = Static<TObject<typeof Period>> & Record<string, unknown>;
+type ChangedEntryBody = EntryBody & { id: string };
+
+/** List, create, update and delete for one kind of entry; the two kinds differ only in naming. */
+export function entryRoutes({
+  kind,
+  path,
+  labelKey,
+  labelTitle,
+}: EntryResource): FastifyPluginAsync<RouteDeps> {
+  const fields = {
+    ...Period,
+    [labelKey]: Type.String({ title: labelTitle, maxLength: MAX_LABEL }),
+  };
+  const NewEntry = Type.Object(fields);
+  const ChangedEntry = Type.Object({ id: IdText('ID'), ...fields });
+  const EntryList = Type.Object({
+    ok: Type.Literal(true),
+    items: Type.Array(
+      Type.Object({
+        id: Type.String(),
+        start: Type.String(),
+        end: Type.String(),
+        [labelKey]: Type.String(),
+        apartmentId: Type.String(),
+      }),
+    ),
+  });
+
+  const toJson = (entry: Entry) => ({
+    id: String(entry.id),
+    start: entry.start,
+    end: entry.end,
+    [labelKey]: entry.label,
+    apartmentId: String(entry.apartmentId),
+  });
+
+  const toInput = (body: EntryBody): EntryInput => {
+    const apartmentId = parseId(body.apartmentId);
+    if (apartmentId === undefined) throw apartmentNotFound();
+    // The schema requires the label as a string.
+    const label = (body[labelKey] as string).trim();
+    return { apartmentId, start: body.start, end: body.end, label };
+  };
+
+  const existingId = (text: string): number => {
+    const id = parseId(text);
+    if (id === undefined) throw entryNotFound(kind);
+    return id;
+  };
+
+  return async (app, { store, now, authenticate }) => {
+    app.addHook('onRequest', authenticate);
+
+    app.get<{ Querystring: Static<typeof Filter> }>(
+      `/${path}/list.php`,
+      { schema: { querystring: Filter, response: { 200: EntryList } } },
+      async (request) => {
+        const filter = request.query.apartmentId ?? '';
+        const apartmentId = filter === '' ? undefined : parseId(filter);
+        // A filter naming no apartment of this user matches nothing.
+        const entries =
+          filter !== '' && apartmentId === undefined
+            ? []
+            : await listEntries(store.db, request.session.userId, kind, apartmentId);
+        return { ok: true as const, items: entries.map(toJson) };
+      },
+    );
+
+    app.post<{ Body: EntryBody }>(
+      `/${path}/create.php`,
+      { schema: { body: NewEntry, response: { 200: Created } } },
+      async (request) => {
+        const { userId } = request.session;
+        const input = toInput(request.body);
+        const id = await store.writeForUser(userId, (trx) =>
+          createEntry(trx, userId, kind, input, now()),
+        );
+        return { ok: true as const, id: String(id) };
+      },
+    );
+
+    app.post<{ Body: ChangedEntryBody }>(
+      `/${path}/update.php`,
+      { schema: { body: ChangedEntry, response: { 200: Ok } } },
+      async (request) => {
+        const { userId } = request.session;
+        const id = existingId(request.body.id);
+        const input = toInput(request.body);
+        await store.writeForUser(userId, (trx) => updateEntry(trx, userId, kind, id, input));
+        return { ok: true as const };
+      },
+    );
+
+    app.post<{ Body: Static<typeof ById> }>(
+      `/${path}/delete.php`,
+      { schema: { body: ById, response: { 200: Ok } } },
+      async (request) => {
+        const { userId } = request.session;
+        const id = existingId(request.body.id);
+        await store.writeForUser(userId, (trx) => deleteEntry(trx, userId, kind, id));
+        return { ok: true as const };
+      },
+    );
+  };
+}

@@ -1,0 +1,156 @@
+import { describe, expect, it } from 'vitest';
+
+import { hashToken } from '../src/auth/tokens.js';
+import { DIALECTS, PASSWORD, signUp, uniqueEmail, useTestApp } from './helpers.js';
+
+const DEVICE = 'Tolvandra Manager';
+
+for (const dialect of DIALECTS) {
+  describe(`accounts and tokens (${dialect.name})`, () => {
+    const t = useTestApp(dialect);
+
+    it('registers, answers the user, and signs in again with any case of the address', async () => {
+      const email = uniqueEmail().replace('nutzer', 'Nutzer');
+      const registered = await t.api.post('auth/register.php', {
+        email: `  ${email} `,
+        password: PASSWORD,
+        deviceName: DEVICE,
+      });
+      expect(registered.status).toBe(200);
+      expect(registered.body).toEqual({
+        ok: true,
+        token: expect.stringMatching(/^[A-Za-z0-9_-]{43}$/),
+        user: { id: expect.stringMatching(/^\d+$/), email },
+      });
+
+      const login = await t.api.post('auth/login.php', {
+        email: email.toUpperCase(),
+        password: PASSWORD,
+        deviceName: DEVICE,
+      });
+      expect(login.status).toBe(200);
+      expect(login.body.user).toEqual(registered.body.user);
+      expect(login.body.token).not.toBe(registered.body.token);
+
+      const me = await t.api.get('auth/me.php', login.body.token as string);
+      expect(me).toEqual({ status: 200, body: { ok: true, user: registered.body.user } });
+    });
+
+    it('refuses a second account for the same address in another case', async () => {
+      const email = uniqueEmail();
+      await signUp(t.api, email);
+      const again = await t.api.post('auth/register.php', {
+        email: email.toUpperCase(),
+        password: PASSWORD,
+        deviceName: DEVICE,
+      });
+      expect(again.status).toBe(409);
+      expect(again.body).toMatchObject({ ok: false, code: 'email_taken' });
+    });
+
+    it('gives the same answer for an unknown address and a wrong password', async () => {
+      const { email } = await signUp(t.api);
+      const wrongPassword = await t.api.post('auth/login.php', {
+        email,
+        password: 'falsches-passwort',
+        deviceName: DEVICE,
+      });
+      const unknownEmail = await t.api.post('auth/login.php', {
+        email: uniqueEmail(),
+        password: PASSWORD,
+        deviceName: DEVICE,
+      });
+      expect(wrongPassword.status).toBe(401);
+      expect(wrongPassword.body).toEqual({
+        ok: false,
+        message: 'E-Mail-Adresse oder Passwort ist falsch.',
+        code: 'invalid_credentials',
+      });
+      expect(unknownEmail).toEqual(wrongPassword);
+    });
+
+    it('stores an argon2id hash and only the SHA-256 of the token, with device and times', async () => {
+      const { token, userId } = await signUp(t.api);
+      const user = await t.db.store.db
+        .selectFrom('users')
+        .select('password_hash')
+        .where('id', '=', Number(userId))
+        .executeTakeFirstOrThrow();
+      expect(user.password_hash).toMatch(/^\$argon2id\$/);
+      expect(user.password_hash).not.toContain(PASSWORD);
+
+      const tokens = await t.db.store.db
+        .selectFrom('tokens')
+        .selectAll()
+        .where('user_id', '=', Number(userId))
+        .execute();
+      expect(tokens).toEqual([
+        expect.objectContaining({
+          token_hash: hashToken(token),
+          device_name: DEVICE,
+          created_at: expect.any(String),
+          last_used_at: expect.any(String),
+        }),
+      ]);
+      expect(JSON.stringify(tokens)).not.toContain(token);
+    });
+
+    it('revokes only the token that logs out', async () => {
+      const { email, token } = await signUp(t.api);
+      const other = await t.api.post('auth/login.php', {
+        email,
+        password: PASSWORD,
+        deviceName: DEVICE,
+      });
+      const otherToken = other.body.token as string;
+
+      expect(await t.api.post('auth/logout.php', {}, token)).toEqual({
+        status: 200,
+        body: { ok: true },
+      });
+      expect((await t.api.get('auth/me.php', token)).status).toBe(401);
+      expect((await t.api.get('auth/me.php', otherToken)).status).toBe(200);
+    });
+
+    it.each([
+      ['no header', undefined],
+      ['an unknown token', 'dGhpcy1pcy1ub3QtYS10b2tlbi1vZi1vdXJzLWF0LWFsbA'],
+      ['an empty token', ''],
+      ['a token with SQL in it', "' OR '1'='1"],
+    ])('answers 401 "unauthorized" for %s', async (_name, token) => {
+      const answer = await t.api.get('apartments/list.php', token);
+      expect(answer.status).toBe(401);
+      expect(answer.body).toMatchObject({
+        ok: false,
+        code: 'unauthorized',
+        message: expect.any(String),
+      });
+    });
+
+    it.each([
+      ['an address without domain', { email: 'anna@', password: PASSWORD }, 'E-Mail'],
+      [
+        'an address with blanks inside',
+        { email: 'an na@example.org', password: PASSWORD },
+        'E-Mail',
+      ],
+      ['a password of 7 characters', { email: uniqueEmail(), password: '1234567' }, 'Passwort'],
+      ['a missing password', { email: uniqueEmail() }, 'Passwort'],
+      ['a password sent as a number', { email: uniqueEmail(), password: 12345678 }, 'Passwort'],
+    ])('refuses to register %s, naming the field', async (_name, fields, label) => {
+      const answer = await t.api.post('auth/register.php', { deviceName: DEVICE, ...fields });
+      expect(answer.status).toBe(400);
+      expect(answer.body).toMatchObject({ ok: false, code: 'invalid_input' });
+      expect(answer.body.message).toContain(label);
+    });
+
+    it('counts 8 characters of any script as long enough', async () => {
+      const answer = await t.api.post('auth/register.php', {
+        email: uniqueEmail(),
+        password: 'äöüßÄÖÜ€',
+        deviceName: DEVICE,
+      });
+      expect(answer.status).toBe(200);
+    });
+  });
+}

@@ -1,0 +1,183 @@
+import { randomBytes } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+
+import type { FastifyInstance } from 'fastify';
+import pg from 'pg';
+import { afterAll, beforeAll } from 'vitest';
+
+import { buildApp } from '../src/app.js';
+import { readConfig } from '../src/config.js';
+import type { Config } from '../src/config.js';
+import { openPostgresStore, openSqliteStore } from '../src/db/store.js';
+import type { Store } from '../src/db/store.js';
+
+/** A fresh, migrated database and how to throw it away. */
+export interface TestDatabase {
+  store: Store;
+  /** What main.ts needs to open the same database: DATA_DIR or DATABASE_URL. */
+  env: Record<string, string>;
+  /** Opens a second, independent connection to the same database. */
+  reopen(): Store;
+  drop(): Promise<void>;
+}
+
+export interface TestDialect {
+  name: 'sqlite' | 'postgres';
+  create(): Promise<TestDatabase>;
+}
+
+const sqlite: TestDialect = {
+  name: 'sqlite',
+  async create() {
+    const dataDir = mkdtempSync(join(tmpdir(), 'tolvandra-test-'));
+    const store = openSqliteStore(dataDir);
+    await store.migrate();
+    return {
+      store,
+      env: { DATA_DIR: dataDir },
+      reopen: () => openSqliteStore(dataDir),
+      async drop() {
+        await store.close();
+        rmSync(dataDir, { recursive: true, force: true });
+      },
+    };
+  },
+};
+
+/** Each database of a PostgreSQL run is a schema of its own, so test files may run at once. */
+function postgres(adminUrl: string): TestDialect {
+  return {
+    name: 'postgres',
+    async create() {
+      const schema = `test_${randomBytes(6).toString('hex')}`;
+      const admin = new pg.Client({ connectionString: adminUrl });
+      await admin.connect();
+      await admin.query(`create schema ${schema}`);
+      const url = new URL(adminUrl);
+      url.searchParams.set('options', `-c search_path=${schema}`);
+      const store = openPostgresStore(url.toString());
+      await store.migrate();
+      return {
+        store,
+        env: { DATABASE_URL: url.toString() },
+        reopen: () => openPostgresStore(url.toString()),
+        async drop() {
+          await store.close();
+          await admin.query(`drop schema ${schema} cascade`);
+          await admin.end();
+        },
+      };
+    },
+  };
+}
+
+const postgresUrl = process.env.DATABASE_URL_TEST;
+
+/** Every database suite runs on each of these: SQLite always, PostgreSQL when configured. */
+export const DIALECTS: TestDialect[] = postgresUrl ? [sqlite, postgres(postgresUrl)] : [sqlite];
+
+/** The configuration of a test app: defaults, no web build, generous attempt limits. */
+export function testConfig(overrides: Partial<Config> = {}): Config {
+  return {
+    ...readConfig({}),
+    webDir: join(tmpdir(), 'tolvandra-no-web-build'),
+    authRateLimit: 10_000,
+    ...overrides,
+  };
+}
+
+export interface ApiAnswer {
+  status: number;
+  body: Record<string, unknown>;
+}
+
+export interface Api {
+  get(path: string, token?: string, query?: Record<string, string>): Promise<ApiAnswer>;
+  post(path: string, body: unknown, token?: string): Promise<ApiAnswer>;
+}
+
+/** Requests as the app sends them: JSON headers on every call, the token as a bearer. */
+export function apiOf(app: FastifyInstance): Api {
+  const headers = (token?: string) => ({
+    'content-type': 'application/json',
+    accept: 'application/json',
+    ...(token === undefined ? {} : { authorization: `Bearer ${token}` }),
+  });
+  const answer = (response: { statusCode: number; body: string }): ApiAnswer => ({
+    status: response.statusCode,
+    body: JSON.parse(response.body) as Record<string, unknown>,
+  });
+  return {
+    async get(path, token, query) {
+      return answer(
+        await app.inject({
+          method: 'GET',
+          url: `/Tolvandra/api/${path}`,
+          query,
+          headers: headers(token),
+        }),
+      );
+    },
+    async post(path, body, token) {
+      return answer(
+        await app.inject({
+          method: 'POST',
+          url: `/Tolvandra/api/${path}`,
+          payload: JSON.stringify(body),
+          headers: headers(token),
+        }),
+      );
+    },
+  };
+}
+
+export const uniqueEmail = () => `nutzer-${randomBytes(6).toString('hex')}@example.org`;
+
+export const PASSWORD = 'sicheres-passwort';
+
+export interface Account {
+  token: string;
+  userId: string;
+  email: string;
+}
+
+export async function signUp(api: Api, email = uniqueEmail()): Promise<Account> {
+  const { status, body } = await api.post('auth/register.php', {
+    email,
+    password: PASSWORD,
+    deviceName: 'Tolvandra Manager',
+  });
+  if (status !== 200) throw new Error(`Registrierung fehlgeschlagen: ${JSON.stringify(body)}`);
+  const user = body.user as { id: string; email: string };
+  return { token: body.token as string, userId: user.id, email: user.email };
+}
+
+/** Creates an apartment and returns its id. */
+export async function addApartment(api: Api, token: string, name = 'Tolvandra EG', dailyRate = 80) {
+  const { status, body } = await api.post('apartments/create.php', { name, dailyRate }, token);
+  if (status !== 200) throw new Error(`Wohnung nicht angelegt: ${JSON.stringify(body)}`);
+  return body.id as string;
+}
+
+export interface TestApp {
+  app: FastifyInstance;
+  api: Api;
+  db: TestDatabase;
+}
+
+/** A fresh database and app for the surrounding describe block. */
+export function useTestApp(dialect: TestDialect, overrides: Partial<Config> = {}): TestApp {
+  const context = {} as TestApp;
+  beforeAll(async () => {
+    context.db = await dialect.create();
+    context.app = await buildApp({ store: context.db.store, config: testConfig(overrides) });
+    context.api = apiOf(context.app);
+  });
+  afterAll(async () => {
+    await context.app.close();
+    await context.db.drop();
+  });
+  return context;
+}
