@@ -1,6 +1,6 @@
 import { Slot } from 'expo-router';
 import Head from 'expo-router/head';
-import { useColorScheme } from 'react-native';
+import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
 import { useWatch } from './container_context';
@@ -18,13 +18,18 @@ export function App() {
   const mode = useWatch(themeModeProvider);
   const device = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && device === 'dark');
+  const theme = dark ? buildDarkTheme() : buildLightTheme();
   useThemeTransition(dark);
   return (
-    <PaperProvider theme={dark ? buildDarkTheme() : buildLightTheme()} settings={paperSettings}>
+    <PaperProvider theme={theme} settings={paperSettings}>
       <Head>
         <title>{appTitle}</title>
       </Head>
-      <Slot />
+      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+        <Slot />
+      </View>
     </PaperProvider>
   );
 }
+
+const styles = StyleSheet.create({ root: { flex: 1 } });
