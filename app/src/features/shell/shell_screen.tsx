@@ -1,13 +1,18 @@
 import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text } from 'react-native-paper';
+import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
 import { useWatch } from '../../app/container_context';
 import { routerProvider } from '../../app/router_provider';
 import { _indexFromLoc, destinations } from './destinations';
 
-const barRoutes = destinations.map((d) => ({ key: d.route, title: d.label, focusedIcon: d.icon }));
+const barRoutes = destinations.map((d) => ({
+  key: d.route,
+  title: d.label,
+  focusedIcon: d.icon,
+  accessibilityLabel: d.label,
+}));
 
 /** The frame around every destination: the current screen above the navigation bar. */
 export function ShellScreen({ child }: { child: ReactNode }) {
@@ -21,6 +26,15 @@ export function ShellScreen({ child }: { child: ReactNode }) {
         navigationState={{ index, routes: barRoutes }}
         shifting={false}
         labeled
+        renderTouchable={({ key, accessibilityState, ...props }) => (
+          // The web learns which item is selected only from aria-selected.
+          <TouchableRipple
+            key={key}
+            {...props}
+            accessibilityState={accessibilityState}
+            aria-selected={accessibilityState?.selected}
+          />
+        )}
         renderLabel={({ route, color }) => (
           <Text style={[styles.label, { color }]} numberOfLines={1}>
             {route.title}
