@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
+
+import { AppIcon } from '../theme/app_icon';
+
+export interface MenuOption<T> {
+  readonly value: T;
+  readonly label: string;
+}
+
+/** A labelled field that shows the chosen entry and opens the list of entries on a tap. */
+export function DropdownMenu<T>({
+  label,
+  options,
+  value,
+  onSelect,
+}: {
+  label: string;
+  options: readonly MenuOption<T>[];
+  value: T;
+  onSelect: (value: T) => void;
+}) {
+  const [open, setOpen] = useState(false);
+  const theme = useTheme();
+  const shown = options.find((option) => option.value === value)?.label ?? String(value ?? '');
+  const anchor = (
+    <TouchableRipple
+      accessibilityRole="combobox"
+      accessibilityLabel={label}
+      accessibilityState={{ expanded: open }}
+      onPress={() => setOpen(true)}
+      style={[styles.field, { borderColor: theme.colors.outline }]}
+    >
+      <View style={styles.row}>
+        <View style={styles.texts}>
+          <Text variant="labelSmall" style={{ color: theme.colors.onSurfaceVariant }}>
+            {label}
+          </Text>
+          <Text variant="bodyLarge">{shown}</Text>
+        </View>
+        <AppIcon name="arrow_drop_down" size={24} color={theme.colors.onSurfaceVariant} />
+      </View>
+    </TouchableRipple>
+  );
+  return (
+    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
+      {options.map((option) => (
+        <Menu.Item
+          key={option.label}
+          title={option.label}
+          onPress={() => {
+            setOpen(false);
+            onSelect(option.value);
+          }}
+        />
+      ))}
+    </Menu>
+  );
+}
+
+const styles = StyleSheet.create({
+  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+  row: { flexDirection: 'row', alignItems: 'center' },
+  texts: { flex: 1 },
+});
