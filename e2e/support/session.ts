@@ -1,0 +1,84 @@
+import { expect, type Page } from '@playwright/test';
+
+/** Direct calls to the server's JSON interface, to set up what a journey starts from. */
+export class ApiSession {
+  private constructor(
+    private readonly baseUrl: string,
+    readonly token: string,
+  ) {}
+
+  static async register(baseUrl: string, email: string, password: string): Promise<ApiSession> {
+    const answer = await call(baseUrl, 'auth/register.php', undefined, {
+      email,
+      password,
+      deviceName: 'Journey',
+    });
+    return new ApiSession(baseUrl, String(answer.token));
+  }
+
+  post(path: string, body: Record<string, unknown>): Promise<Record<string, unknown>> {
+    return call(this.baseUrl, path, this.token, body);
+  }
+
+  get(path: string): Promise<Record<string, unknown>> {
+    return call(this.baseUrl, path, this.token);
+  }
+
+  async createApartment(name: string, dailyRate: number): Promise<string> {
+    return String((await this.post('apartments/create.php', { name, dailyRate })).id);
+  }
+
+  async createReservation(apartmentId: string, guestName: string, start: string, end: string) {
+    const answer = await this.post('reservations/create.php', {
+      start,
+      end,
+      guestName,
+      apartmentId,
+    });
+    return String(answer.id);
+  }
+
+  async createBlocked(apartmentId: string, reason: string, start: string, end: string) {
+    const answer = await this.post('blocked/create.php', { start, end, reason, apartmentId });
+    return String(answer.id);
+  }
+}
+
+async function call(
+  baseUrl: string,
+  path: string,
+  token: string | undefined,
+  body?: Record<string, unknown>,
+): Promise<Record<string, unknown>> {
+  const response = await fetch(new URL(`/Tolvandra/api/${path}`, baseUrl), {
+    method: body ? 'POST' : 'GET',
+    headers: {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+      ...(token ? { Authorization: `Bearer ${token}` } : {}),
+    },
+    body: body ? JSON.stringify(body) : undefined,
+  });
+  const answer = (await response.json()) as Record<string, unknown>;
+  if (answer.ok !== true) throw new Error(`${path}: ${response.status} ${JSON.stringify(answer)}`);
+  return answer;
+}
+
+let counter = 0;
+
+/** An e-mail address no other journey uses. */
+export function uniqueEmail(): string {
+  counter += 1;
+  return `gast${Date.now()}${counter}@tolvandra.test`;
+}
+
+export const journeyPassword = 'Sehr-geheim-42';
+
+/** Signs in through the settings screen, as a person would, and waits until it took. */
+export async function signInInBrowser(page: Page, email: string, password = journeyPassword) {
+  await page.goto('/settings');
+  await page.getByLabel('E-Mail').fill(email);
+  await page.getByLabel('Passwort').fill(password);
+  await page.getByRole('button', { name: 'Login', exact: true }).click();
+  await expect(page.getByText(`Eingeloggt: ${email}`)).toBeVisible();
+}
