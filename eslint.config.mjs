@@ -9,7 +9,6 @@ export default tseslint.config(
     ignores: [
       '**/node_modules/**',
       '**/dist/**',
-      '**/.web-build/**',
       '**/.expo/**',
       '**/data/**',
       '**/test-results/**',

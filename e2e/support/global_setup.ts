@@ -1,20 +1,33 @@
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
+import os from 'node:os';
 import path from 'node:path';
 
 import { startFxStandIn } from './fx_stand_in';
-import { fxStandInOrigin, fxStandInPort, repoRoot, webBuildDir } from './paths';
+import { repoRoot } from './paths';
 
-/** Builds the web app for the journeys and starts the stand-in exchange-rate service. */
+/**
+ * Starts the stand-in exchange-rate service on a free port and builds the web app for this run
+ * against it, so that several runs on one machine keep out of each other's way.
+ */
 export default async function globalSetup() {
+  const fx = await startFxStandIn(0);
+  const fxOrigin = `http://127.0.0.1:${(fx.address() as AddressInfo).port}`;
+  const webBuildDir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-web-'));
   execFileSync(
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', webBuildDir],
     {
       cwd: path.join(repoRoot, 'app'),
-      env: { ...process.env, EXPO_PUBLIC_FX_ORIGIN: fxStandInOrigin, CI: '1' },
+      env: { ...process.env, EXPO_PUBLIC_FX_ORIGIN: fxOrigin, CI: '1' },
       stdio: 'inherit',
     },
   );
-  const fx = await startFxStandIn(fxStandInPort);
-  return () => new Promise<void>((resolve) => fx.close(() => resolve()));
+  process.env.E2E_WEB_BUILD_DIR = webBuildDir;
+  process.env.E2E_FX_ORIGIN = fxOrigin;
+  return async () => {
+    await new Promise<void>((resolve) => fx.close(() => resolve()));
+    rmSync(webBuildDir, { recursive: true, force: true });
+  };
 }

@@ -1,7 +1,11 @@
 import path from 'node:path';
 
 export const repoRoot = path.resolve(__dirname, '../..');
-/** The web build the journeys run against, made with the stand-in services' addresses. */
-export const webBuildDir = path.join(repoRoot, 'e2e', '.web-build');
-export const fxStandInPort = 18555;
-export const fxStandInOrigin = `http://127.0.0.1:${fxStandInPort}`;
+
+/** Set by the global setup for this run: its web build and its stand-in exchange-rate service. */
+export function runSettings(): { webBuildDir: string; fxOrigin: string } {
+  const webBuildDir = process.env.E2E_WEB_BUILD_DIR;
+  const fxOrigin = process.env.E2E_FX_ORIGIN;
+  if (!webBuildDir || !fxOrigin) throw new Error('the journeys global setup has not run');
+  return { webBuildDir, fxOrigin };
+}

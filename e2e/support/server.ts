@@ -3,7 +3,7 @@ import { createWriteStream, mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { fxStandInOrigin, repoRoot, webBuildDir } from './paths';
+import { repoRoot, runSettings } from './paths';
 
 export interface RunningServer {
   readonly url: string;
@@ -19,6 +19,7 @@ export async function startServer(options: {
   logFile: string;
   env?: Record<string, string>;
 }): Promise<RunningServer> {
+  const { webBuildDir, fxOrigin } = runSettings();
   const dataDir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-e2e-'));
   const log = createWriteStream(options.logFile, { flags: 'a' });
   let port = '0';
@@ -35,7 +36,7 @@ export async function startServer(options: {
         DATA_DIR: dataDir,
         WEB_DIR: webBuildDir,
         AUTH_RATE_LIMIT: '10000',
-        CSP_CONNECT_SRC: fxStandInOrigin,
+        CSP_CONNECT_SRC: fxOrigin,
         ...options.env,
       },
       stdio: ['ignore', 'pipe', 'pipe'],
