@@ -1,0 +1,42 @@
+import { asyncCell, derivedCell, mutableCell, plainCell } from '../app/cells';
+import type { AsyncValue } from '../app/async_value';
+import type { Apartment } from '../models/apartment';
+import { apiClientProvider } from './api_client';
+import { ApartmentsService } from './apartments_service';
+import { currentUserProvider } from './auth_providers';
+
+export const apartmentsServiceProvider = plainCell(
+  'apartmentsService',
+  (c) => new ApartmentsService(c.read(apiClientProvider)),
+);
+
+/** The signed-in user's apartments; empty, without a request, while nobody is signed in. */
+export const apartmentsProvider = asyncCell('apartments', [currentUserProvider] as const, {
+  key: (user) => [user?.id ?? null],
+  load: async (c, user) => (user ? c.read(apartmentsServiceProvider).listApartments() : []),
+});
+
+/** The id the user last chose on the booking or blocking screen; nothing clears it. */
+export const selectedApartmentIdProvider = mutableCell<string | null>('selectedApartmentId', null);
+
+/** The apartment that counts as selected, or null while there is no list. */
+export const selectedApartmentProvider = derivedCell(
+  'selectedApartment',
+  [apartmentsProvider, selectedApartmentIdProvider] as const,
+  selectApartment,
+);
+
+/** The chosen apartment, else the first marked default, else the first; the choice stays. */
+export function selectApartment(
+  apartments: AsyncValue<readonly Apartment[]>,
+  chosenId: string | null,
+): Apartment | null {
+  if (apartments.state !== 'data') return null;
+  const list = apartments.value;
+  return (
+    (chosenId !== null ? list.find((a) => a.id === chosenId) : undefined) ??
+    list.find((a) => a.isDefault) ??
+    list[0] ??
+    null
+  );
+}

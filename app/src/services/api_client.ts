@@ -1,0 +1,110 @@
+import { plainCell } from '../app/cells';
+import { encodeJson, isJsonObject, parseJsonBytes, textAt, valueAt } from '../utils/json';
+import type { JsonObject, JsonValue } from '../utils/json';
+import { withQuery } from '../utils/url_query';
+import { platformFetch, type HttpFetch } from './http';
+import { platformProtectedStore } from './platform_protected_store';
+import type { ProtectedStore } from './protected_store';
+import { apiBaseUrl } from './server_address';
+
+export const tokenKey = 'tolvandra_api_token';
+
+/** A failure of the server's JSON interface; its text is the German `message` alone. */
+export class ApiException extends Error {
+  override name = 'ApiException';
+
+  constructor(
+    message: string,
+    readonly statusCode?: number,
+    readonly code?: string,
+  ) {
+    super(message);
+  }
+
+  override toString(): string {
+    return this.message;
+  }
+}
+
+export type JsonBody = Readonly<Record<string, JsonValue>>;
+
+/** The one gateway to the server's JSON interface; also keeps the bearer token. */
+export class ApiClient {
+  constructor(
+    private readonly fetch: HttpFetch,
+    private readonly store: ProtectedStore,
+    private readonly baseUrl: string,
+  ) {}
+
+  get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
+    return this._request(true, 'GET', path, undefined, query);
+  }
+
+  post(path: string, body?: JsonBody, authenticated = true): Promise<JsonObject> {
+    return this._request(authenticated, 'POST', path, body, undefined);
+  }
+
+  async _request(
+    authenticated: boolean,
+    method: string,
+    path: string,
+    body: JsonBody | undefined,
+    query: Readonly<Record<string, string>> | undefined,
+  ): Promise<JsonObject> {
+    const url = withQuery(`${this.baseUrl}/${path.replace(/^\//, '')}`, query);
+    const headers: Record<string, string> = {
+      Accept: 'application/json',
+      'Content-Type': 'application/json',
+    };
+    if (authenticated) {
+      const token = await this.getToken();
+      if (!token) throw new ApiException('Nicht eingeloggt.', 401, 'unauthorized');
+      headers.Authorization = `Bearer ${token}`;
+    }
+    if (method !== 'GET' && method !== 'POST') {
+      throw new ApiException(`Nicht unterstützte HTTP-Methode: ${method}`);
+    }
+    const response = await this.fetch(url, {
+      method,
+      headers,
+      body: method === 'POST' ? encodeJson(body ?? {}) : undefined,
+    });
+    const bytes = await response.arrayBuffer();
+    const { status } = response;
+
+    let decoded: unknown;
+    try {
+      decoded = parseJsonBytes(bytes);
+    } catch {
+      throw new ApiException('Serverantwort konnte nicht gelesen werden.', status);
+    }
+    const answer = isJsonObject(decoded)
+      ? decoded
+      : { ok: false, message: 'Ungültige Serverantwort.' };
+    if (valueAt(answer, 'ok') === true && status >= 200 && status <= 299) return answer;
+
+    if (status === 401) await this.clearToken();
+    throw new ApiException(
+      textAt(answer, 'message') ?? `Serverfehler (${status}).`,
+      status,
+      textAt(answer, 'code'),
+    );
+  }
+
+  getToken(): Promise<string | null> {
+    return this.store.getItem(tokenKey);
+  }
+
+  saveToken(token: string): Promise<void> {
+    return this.store.setItem(tokenKey, token);
+  }
+
+  clearToken(): Promise<void> {
+    return this.store.deleteItem(tokenKey);
+  }
+}
+
+export const apiClientProvider = plainCell(
+  'apiClient',
+  () => new ApiClient(platformFetch, platformProtectedStore, apiBaseUrl),
+);
