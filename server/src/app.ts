@@ -50,6 +50,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       : false,
     trustProxy: config.trustProxy,
     bodyLimit: BODY_LIMIT_BYTES,
+    // Refusals before routing (such as a malformed URL) get the same envelope.
+    frameworkErrors: errorHandler,
     ajv: { customOptions: { coerceTypes: false, verbose: true, formats } },
   };
   const app = Fastify(options).withTypeProvider<TypeBoxTypeProvider>();

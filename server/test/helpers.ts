@@ -28,7 +28,7 @@ export interface TestDialect {
   create(): Promise<TestDatabase>;
 }
 
-const sqlite: TestDialect = {
+export const SQLITE: TestDialect = {
   name: 'sqlite',
   async create() {
     const dataDir = mkdtempSync(join(tmpdir(), 'tolvandra-test-'));
@@ -76,7 +76,7 @@ function postgres(adminUrl: string): TestDialect {
 const postgresUrl = process.env.DATABASE_URL_TEST;
 
 /** Every database suite runs on each of these: SQLite always, PostgreSQL when configured. */
-export const DIALECTS: TestDialect[] = postgresUrl ? [sqlite, postgres(postgresUrl)] : [sqlite];
+export const DIALECTS: TestDialect[] = postgresUrl ? [SQLITE, postgres(postgresUrl)] : [SQLITE];
 
 /** The configuration of a test app: defaults, no web build, generous attempt limits. */
 export function testConfig(overrides: Partial<Config> = {}): Config {

@@ -83,10 +83,17 @@ function createStore(
       const migrator = new Migrator({
         db,
         provider: { getMigrations: async () => migrations(dialect) },
+        // Kysely looks for its bookkeeping tables in every schema unless told which one.
+        migrationTableSchema: dialect === 'postgres' ? await currentSchema(db) : undefined,
       });
       const { error } = await migrator.migrateToLatest();
       if (error) throw error;
     },
     close: () => db.destroy(),
   };
+}
+
+async function currentSchema(db: Kysely<Database>): Promise<string> {
+  const { rows } = await sql<{ schema: string }>`select current_schema() as schema`.execute(db);
+  return rows[0]?.schema ?? 'public';
 }
