@@ -15,8 +15,9 @@ import type { Store } from './db/store.js';
 import { formats } from './domain/formats.js';
 import { errorHandler } from './http/error_handler.js';
 import { acceptJsonBodiesOnly } from './http/json_body.js';
-import { securityHeaders } from './http/security.js';
+import { contentSecurityPolicy } from './http/security.js';
 import { API_PREFIX, apiRoutes } from './routes/api.js';
+import { ListCache } from './routes/list_cache.js';
 import { siteRoutes } from './routes/site.js';
 import { readWebIndex, registerWebApp } from './routes/web.js';
 
@@ -60,7 +61,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.setErrorHandler(errorHandler);
 
   const webIndex = readWebIndex(config.webDir);
-  await app.register(helmet, securityHeaders(config, webIndex));
+  const csp = contentSecurityPolicy(config, webIndex);
+  await app.register(helmet, { contentSecurityPolicy: false });
+  app.addHook('onRequest', (_request, reply, done) => {
+    reply.header('content-security-policy', csp);
+    done();
+  });
   if (config.corsOrigins.length > 0) {
     await app.register(cors, {
       origin: config.corsOrigins,
@@ -76,6 +82,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     store,
     now,
     authenticate: authenticator(store, now),
+    listCache: new ListCache(),
     attemptsPerMinute: config.authRateLimit,
   });
   await app.register(siteRoutes, { config });

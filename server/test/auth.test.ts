@@ -1,7 +1,16 @@
 import { describe, expect, it } from 'vitest';
 
+import { buildApp } from '../src/app.js';
 import { hashToken } from '../src/auth/tokens.js';
-import { DIALECTS, PASSWORD, signUp, uniqueEmail, useTestApp } from './helpers.js';
+import {
+  apiOf,
+  DIALECTS,
+  PASSWORD,
+  signUp,
+  testConfig,
+  uniqueEmail,
+  useTestApp,
+} from './helpers.js';
 
 const DEVICE = 'Tolvandra Manager';
 
@@ -93,6 +102,35 @@ for (const dialect of DIALECTS) {
         }),
       ]);
       expect(JSON.stringify(tokens)).not.toContain(token);
+    });
+
+    it('records the last use of a token, at most once a minute', async () => {
+      let now = new Date('2026-04-01T10:00:00.000Z');
+      const app = await buildApp({ store: t.db.store, config: testConfig(), now: () => now });
+      try {
+        const api = apiOf(app);
+        const { token } = await signUp(api);
+        const lastUsed = async () =>
+          await t.db.store.db
+            .selectFrom('tokens')
+            .select(['created_at', 'last_used_at'])
+            .where('token_hash', '=', hashToken(token))
+            .executeTakeFirstOrThrow();
+        now = new Date('2026-04-01T10:00:30.000Z');
+        await api.get('auth/me.php', token);
+        expect(await lastUsed()).toEqual({
+          created_at: '2026-04-01T10:00:00.000Z',
+          last_used_at: '2026-04-01T10:00:00.000Z',
+        });
+        now = new Date('2026-04-01T10:05:00.000Z');
+        await api.get('auth/me.php', token);
+        expect(await lastUsed()).toEqual({
+          created_at: '2026-04-01T10:00:00.000Z',
+          last_used_at: '2026-04-01T10:05:00.000Z',
+        });
+      } finally {
+        await app.close();
+      }
     });
 
     it('revokes only the token that logs out', async () => {

@@ -8,6 +8,8 @@ const LAST_USE_RESOLUTION_MS = 60_000;
 export interface Session {
   userId: number;
   tokenHash: string;
+  /** The user's write count when the request began. */
+  revision: number;
 }
 
 export const hashToken = (token: string): string =>
@@ -42,8 +44,9 @@ export async function findSession(
   const tokenHash = hashToken(token);
   const row = await db
     .selectFrom('tokens')
-    .select(['id', 'user_id', 'last_used_at'])
-    .where('token_hash', '=', tokenHash)
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .select(['tokens.id', 'tokens.user_id', 'tokens.last_used_at', 'users.revision'])
+    .where('tokens.token_hash', '=', tokenHash)
     .executeTakeFirst();
   if (!row) return undefined;
   if (now.getTime() - Date.parse(row.last_used_at) >= LAST_USE_RESOLUTION_MS) {
@@ -53,7 +56,7 @@ export async function findSession(
       .where('id', '=', row.id)
       .execute();
   }
-  return { userId: row.user_id, tokenHash };
+  return { userId: row.user_id, tokenHash, revision: row.revision };
 }
 
 export async function revokeToken(db: Executor, session: Session): Promise<void> {

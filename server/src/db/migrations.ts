@@ -23,6 +23,7 @@ function initial(id: IdColumn): Migration {
         .addColumn('email_key', 'text', (col) => col.notNull().unique())
         .addColumn('password_hash', 'text', (col) => col.notNull())
         .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('revision', 'integer', (col) => col.notNull().defaultTo(0))
         .execute();
 
       await db.schema

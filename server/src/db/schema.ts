@@ -7,6 +7,8 @@ export interface UserTable {
   email_key: string;
   password_hash: string;
   created_at: string;
+  /** Counts the writes to the user's records; answers cached under an older count are stale. */
+  revision: Generated<number>;
 }
 
 export interface TokenTable {

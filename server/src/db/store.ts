@@ -3,6 +3,7 @@ import { join } from 'node:path';
 
 import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
+import type { SqliteDatabase as SqliteDialectDatabase } from 'kysely';
 import pg from 'pg';
 
 import { migrations } from './migrations.js';
@@ -16,8 +17,9 @@ export interface Store {
   /** Runs `work` as one write transaction; it commits when `work` resolves. */
   write<T>(work: (trx: Executor) => Promise<T>): Promise<T>;
   /**
-   * A write transaction that also holds the user's lock, so that checks and writes on one
-   * account (overlaps, the default apartment) cannot interleave with another request's.
+   * A write transaction on one user's records. It first counts the write in the user's row,
+   * which also locks that row: checks and writes on one account (overlaps, the default
+   * apartment) cannot interleave with another request's, in any process.
    */
   writeForUser<T>(userId: number, work: (trx: Executor) => Promise<T>): Promise<T>;
   migrate(): Promise<void>;
@@ -34,7 +36,9 @@ export function openSqliteStore(dataDir: string): Store {
   file.pragma('synchronous = NORMAL');
   // Other processes on the same file wait for the write lock instead of failing at once.
   file.pragma('busy_timeout = 5000');
-  const db = new Kysely<Database>({ dialect: new SqliteDialect({ database: file }) });
+  const db = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: withStatementCache(file) }),
+  });
 
   // BEGIN IMMEDIATE takes the file's write lock up front: every writer, in this process or
   // another, runs its checks only after the previous writer has committed.
@@ -51,7 +55,29 @@ export function openSqliteStore(dataDir: string): Store {
       }
     });
 
-  return createStore('sqlite', db, write, (_userId, work) => write(work));
+  return createStore('sqlite', db, write);
+}
+
+const MAX_CACHED_STATEMENTS = 500;
+
+/**
+ * Kysely prepares every query anew; preparing costs more than running the small queries of a
+ * request. The code builds a bounded set of SQL texts, so their statements are kept.
+ */
+function withStatementCache(file: SqliteDatabase.Database): SqliteDialectDatabase {
+  const statements = new Map<string, SqliteDatabase.Statement>();
+  return {
+    close: () => file.close(),
+    prepare(text: string) {
+      let statement = statements.get(text);
+      if (!statement) {
+        if (statements.size >= MAX_CACHED_STATEMENTS) statements.clear();
+        statement = file.prepare(text);
+        statements.set(text, statement);
+      }
+      return statement;
+    },
+  };
 }
 
 export function openPostgresStore(connectionString: string): Store {
@@ -60,25 +86,23 @@ export function openPostgresStore(connectionString: string): Store {
   const write = <T>(work: (trx: Executor) => Promise<T>): Promise<T> =>
     db.transaction().execute(work);
 
-  return createStore('postgres', db, write, (userId, work) =>
-    write(async (trx) => {
-      await trx.selectFrom('users').select('id').where('id', '=', userId).forUpdate().execute();
-      return work(trx);
-    }),
-  );
+  return createStore('postgres', db, write);
 }
 
-function createStore(
-  dialect: Dialect,
-  db: Kysely<Database>,
-  write: Store['write'],
-  writeForUser: Store['writeForUser'],
-): Store {
+function createStore(dialect: Dialect, db: Kysely<Database>, write: Store['write']): Store {
   return {
     dialect,
     db,
     write,
-    writeForUser,
+    writeForUser: (userId, work) =>
+      write(async (trx) => {
+        await trx
+          .updateTable('users')
+          .set((eb) => ({ revision: eb('revision', '+', 1) }))
+          .where('id', '=', userId)
+          .execute();
+        return work(trx);
+      }),
     async migrate() {
       const migrator = new Migrator({
         db,

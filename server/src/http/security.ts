@@ -1,7 +1,5 @@
 import { createHash } from 'node:crypto';
 
-import type { FastifyHelmetOptions } from '@fastify/helmet';
-
 import type { Config } from '../config.js';
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
@@ -15,29 +13,27 @@ export function inlineScriptHashes(html: string): string[] {
 }
 
 /**
- * Security headers that an Expo web export can live with: react-native-web injects style
- * tags, images and fonts may come as data: or blob: URLs, and the app fetches exchange rates
- * from its own origin list.
+ * The Content-Security-Policy that an Expo web export can live with: react-native-web injects
+ * style tags, images and fonts may come as data: or blob: URLs, and the app fetches exchange
+ * rates from the origins configured. Built once: helmet would build it for every request.
  */
-export function securityHeaders(
+export function contentSecurityPolicy(
   config: Pick<Config, 'cspConnectSrc' | 'cspScriptSrc'>,
   webIndex: string | undefined,
-): FastifyHelmetOptions {
-  return {
-    contentSecurityPolicy: {
-      useDefaults: false,
-      directives: {
-        defaultSrc: ["'self'"],
-        scriptSrc: ["'self'", ...inlineScriptHashes(webIndex ?? ''), ...config.cspScriptSrc],
-        styleSrc: ["'self'", "'unsafe-inline'"],
-        imgSrc: ["'self'", 'data:', 'blob:'],
-        fontSrc: ["'self'", 'data:', 'blob:'],
-        connectSrc: ["'self'", ...config.cspConnectSrc],
-        objectSrc: ["'none'"],
-        baseUri: ["'self'"],
-        formAction: ["'self'"],
-        frameAncestors: ["'none'"],
-      },
-    },
+): string {
+  const directives: Record<string, string[]> = {
+    'default-src': ["'self'"],
+    'script-src': ["'self'", ...inlineScriptHashes(webIndex ?? ''), ...config.cspScriptSrc],
+    'style-src': ["'self'", "'unsafe-inline'"],
+    'img-src': ["'self'", 'data:', 'blob:'],
+    'font-src': ["'self'", 'data:', 'blob:'],
+    'connect-src': ["'self'", ...config.cspConnectSrc],
+    'object-src': ["'none'"],
+    'base-uri': ["'self'"],
+    'form-action': ["'self'"],
+    'frame-ancestors': ["'none'"],
   };
+  return Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(' ')}`)
+    .join('; ');
 }

@@ -11,7 +11,7 @@ import {
 import type { Apartment } from '../domain/apartments.js';
 import { parseId } from '../domain/ids.js';
 import type { RouteDeps } from './deps.js';
-import { Amount, ById, Created, IdText, MAX_NAME, Ok } from './schemas.js';
+import { Amount, ById, Created, IdText, JSON_TYPE, MAX_NAME, Ok } from './schemas.js';
 
 const Fields = {
   name: Type.String({ title: 'Bezeichnung', maxLength: MAX_NAME, format: 'nonblank' }),
@@ -22,20 +22,14 @@ const NewApartment = Type.Object(Fields);
 
 const ChangedApartment = Type.Object({ id: IdText('ID'), ...Fields });
 
-const ApartmentList = Type.Object({
-  ok: Type.Literal(true),
-  items: Type.Array(
-    Type.Object({
-      id: Type.String(),
-      name: Type.String(),
-      isDefault: Type.Boolean(),
-      dailyRate: Type.Number(),
-      sortOrder: Type.Number(),
-    }),
-  ),
+/** The wire form, keys in this order; numbers and the flag keep their JSON types. */
+const toJson = (apartment: Apartment) => ({
+  id: String(apartment.id),
+  name: apartment.name,
+  isDefault: apartment.isDefault,
+  dailyRate: apartment.dailyRate,
+  sortOrder: apartment.sortOrder,
 });
-
-const toJson = (apartment: Apartment) => ({ ...apartment, id: String(apartment.id) });
 
 const existingId = (text: string): number => {
   const id = parseId(text);
@@ -45,18 +39,17 @@ const existingId = (text: string): number => {
 
 export const apartmentRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
   app,
-  { store, now, authenticate },
+  { store, now, authenticate, listCache },
 ) => {
   app.addHook('onRequest', authenticate);
 
-  app.get(
-    '/apartments/list.php',
-    { schema: { response: { 200: ApartmentList } } },
-    async (request) => ({
-      ok: true as const,
+  app.get('/apartments/list.php', async (request, reply) => {
+    const json = await listCache.json(request.session, 'apartments', async () => ({
+      ok: true,
       items: (await listApartments(store.db, request.session.userId)).map(toJson),
-    }),
-  );
+    }));
+    return reply.type(JSON_TYPE).send(json);
+  });
 
   app.post(
     '/apartments/create.php',

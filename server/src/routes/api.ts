@@ -12,11 +12,12 @@ export const API_PREFIX = '/Tolvandra/api';
 /** Every JSON endpoint of the app, registered under API_PREFIX. */
 export const apiRoutes: FastifyPluginAsyncTypebox<
   RouteDeps & { attemptsPerMinute: number }
-> = async (app, { store, now, authenticate, attemptsPerMinute }) => {
-  const deps = { store, now, authenticate };
+> = async (app, { store, now, authenticate, listCache, attemptsPerMinute }) => {
+  const deps: RouteDeps = { store, now, authenticate, listCache };
   // Answers belong to one signed-in user and change with every write.
-  app.addHook('onSend', async (_request, reply) => {
+  app.addHook('onRequest', (_request, reply, done) => {
     reply.header('cache-control', 'no-store');
+    done();
   });
   await app.register(authRoutes, { ...deps, attemptsPerMinute });
   await app.register(apartmentRoutes, deps);

@@ -14,7 +14,7 @@ import {
 import type { Entry, EntryInput } from '../domain/entries.js';
 import { parseId } from '../domain/ids.js';
 import type { RouteDeps } from './deps.js';
-import { ById, Created, Day, IdText, MAX_LABEL, Ok } from './schemas.js';
+import { ById, Created, Day, IdText, JSON_TYPE, MAX_LABEL, Ok } from './schemas.js';
 
 export interface EntryResource {
   kind: EntryKind;
@@ -50,19 +50,7 @@ export function entryRoutes({
   };
   const NewEntry = Type.Object(fields);
   const ChangedEntry = Type.Object({ id: IdText('ID'), ...fields });
-  const EntryList = Type.Object({
-    ok: Type.Literal(true),
-    items: Type.Array(
-      Type.Object({
-        id: Type.String(),
-        start: Type.String(),
-        end: Type.String(),
-        [labelKey]: Type.String(),
-        apartmentId: Type.String(),
-      }),
-    ),
-  });
-
+  /** The wire form, keys in this order. */
   const toJson = (entry: Entry) => ({
     id: String(entry.id),
     start: entry.start,
@@ -85,21 +73,24 @@ export function entryRoutes({
     return id;
   };
 
-  return async (app, { store, now, authenticate }) => {
+  return async (app, { store, now, authenticate, listCache }) => {
     app.addHook('onRequest', authenticate);
 
     app.get<{ Querystring: Static<typeof Filter> }>(
       `/${path}/list.php`,
-      { schema: { querystring: Filter, response: { 200: EntryList } } },
-      async (request) => {
+      { schema: { querystring: Filter } },
+      async (request, reply) => {
         const filter = request.query.apartmentId ?? '';
         const apartmentId = filter === '' ? undefined : parseId(filter);
-        // A filter naming no apartment of this user matches nothing.
-        const entries =
-          filter !== '' && apartmentId === undefined
-            ? []
-            : await listEntries(store.db, request.session.userId, kind, apartmentId);
-        return { ok: true as const, items: entries.map(toJson) };
+        const json = await listCache.json(request.session, `${path} ${filter}`, async () => {
+          // A filter naming no apartment of this user matches nothing.
+          const entries =
+            filter !== '' && apartmentId === undefined
+              ? []
+              : await listEntries(store.db, request.session.userId, kind, apartmentId);
+          return { ok: true, items: entries.map(toJson) };
+        });
+        return reply.type(JSON_TYPE).send(json);
       },
     );
 

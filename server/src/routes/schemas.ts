@@ -12,6 +12,9 @@ export const Day = (title: string) => Type.String({ title, format: 'day' });
 
 export const Amount = (title: string) => Type.Number({ title, minimum: 0, maximum: MAX_AMOUNT });
 
+/** For answers serialized ahead of time (the cached lists). */
+export const JSON_TYPE = 'application/json; charset=utf-8';
+
 export const Ok = Type.Object({ ok: Type.Literal(true) });
 
 export const Created = Type.Object({ ok: Type.Literal(true), id: Type.String() });

@@ -43,7 +43,8 @@ export const settingsRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
     '/settings/update.php',
     { schema: { body: Settings, response: { 200: Ok } } },
     async (request) => {
-      await saveSettings(store.db, request.session.userId, request.body);
+      const { userId } = request.session;
+      await store.writeForUser(userId, (trx) => saveSettings(trx, userId, request.body));
       return { ok: true as const };
     },
   );

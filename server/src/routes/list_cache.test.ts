@@ -1,0 +1,41 @@
+import { describe, expect, it, vi } from 'vitest';
+
+import { ListCache } from './list_cache.js';
+
+const session = (userId: number, revision: number) => ({ userId, revision, tokenHash: 'h' });
+
+describe('list cache', () => {
+  it('builds once per user, key and write count', async () => {
+    const cache = new ListCache();
+    const build = vi.fn(async () => ({ items: [build.mock.calls.length] }));
+    const answers = [
+      await cache.json(session(1, 0), 'apartments', build),
+      await cache.json(session(1, 0), 'apartments', build),
+      await cache.json(session(2, 0), 'apartments', build),
+      await cache.json(session(1, 0), 'reservations', build),
+      await cache.json(session(1, 1), 'apartments', build),
+    ];
+    expect(answers).toEqual([
+      '{"items":[1]}',
+      '{"items":[1]}',
+      '{"items":[2]}',
+      '{"items":[3]}',
+      '{"items":[4]}',
+    ]);
+    expect(build).toHaveBeenCalledTimes(4);
+  });
+
+  it('drops the least recently used answers beyond its size', async () => {
+    const cache = new ListCache(30);
+    const build = (name: string) => vi.fn(async () => ({ name }));
+    const [a, b, c] = [build('aaaa'), build('bbbb'), build('cccc')];
+    await cache.json(session(1, 0), 'a', a);
+    await cache.json(session(1, 0), 'b', b);
+    await cache.json(session(1, 0), 'a', a);
+    // {"name":"cccc"} fills the cache with a: b, the least recently used, goes.
+    await cache.json(session(1, 0), 'c', c);
+    await cache.json(session(1, 0), 'a', a);
+    await cache.json(session(1, 0), 'b', b);
+    expect([a, b, c].map((fn) => fn.mock.calls.length)).toEqual([1, 2, 1]);
+  });
+});
