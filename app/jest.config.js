@@ -1,7 +1,13 @@
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
-// Packages that ship untranspiled ES modules.
-const esmPackages = ['@material/material-color-utilities', 'color'];
+// Packages that ship untranspiled ES modules (the date picker's `color` brings three more).
+const esmPackages = [
+  '@material/material-color-utilities',
+  'color',
+  'color-convert',
+  'color-name',
+  'color-string',
+];
 
 module.exports = {
   preset: 'jest-expo',
