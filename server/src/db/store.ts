@@ -26,7 +26,7 @@ export interface Store {
   close(): Promise<void>;
 }
 
-export const SQLITE_FILE_NAME = 'tolvandra.sqlite';
+const SQLITE_FILE_NAME = 'tolvandra.sqlite';
 
 export function openSqliteStore(dataDir: string): Store {
   mkdirSync(dataDir, { recursive: true });

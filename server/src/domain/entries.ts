@@ -14,7 +14,7 @@ export interface Entry {
 
 export type EntryInput = Omit<Entry, 'id'>;
 
-export const ENTRY_NOUNS: Record<EntryKind, string> = {
+const ENTRY_NOUNS: Record<EntryKind, string> = {
   reservation: 'Reservierung',
   blocked: 'Sperre',
 };

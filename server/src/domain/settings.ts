@@ -7,7 +7,7 @@ export interface AccountSettings {
   fxMainToSecond: number;
 }
 
-export const DEFAULT_SETTINGS: AccountSettings = {
+const DEFAULT_SETTINGS: AccountSettings = {
   dailyRate: 0,
   mainCurrency: 'CHF',
   secondCurrency: 'EUR',

@@ -19,7 +19,7 @@ const INTERNAL = new AppError(
   'Interner Serverfehler. Bitte versuche es später noch einmal.',
 );
 
-export function toAppError(error: FastifyError | AppError): AppError {
+function toAppError(error: FastifyError | AppError): AppError {
   if (error instanceof AppError) return error;
   const issue = error.validation?.[0];
   if (issue) return new AppError(400, 'invalid_input', validationMessage(issue));

@@ -5,7 +5,7 @@ import type { Config } from '../config.js';
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
 
 /** CSP hashes for the inline scripts of a page, so they may run without 'unsafe-inline'. */
-export function inlineScriptHashes(html: string): string[] {
+function inlineScriptHashes(html: string): string[] {
   return [...html.matchAll(INLINE_SCRIPT)]
     .map((match) => match[1] ?? '')
     .filter((script) => script.trim() !== '')
