@@ -1,0 +1,69 @@
+import { StyleSheet, View } from 'react-native';
+import { Card } from 'react-native-paper';
+
+import type { Apartment } from '../../models/apartment';
+import type { BlockedDay } from '../../models/blocked_day';
+import type { Day } from '../../models/day';
+import type { Reservation } from '../../models/reservation';
+import { DayEntries } from './day_entries';
+import { markedDatesOf } from './day_marks';
+import { eventColors, eventTypeLabels } from './event_colors';
+import { _buildEventMap } from './event_map';
+import { LegendDot } from './legend_dot';
+import { MonthCalendar } from './month_calendar';
+
+/** The month calendar with its marks, the legend and the entries of the tapped day. */
+export function CalendarBlock({
+  reservations,
+  blocked,
+  apartments,
+  focusedDay,
+  selectedDay,
+  onDayPress,
+  onMonthChange,
+}: {
+  reservations: readonly Reservation[];
+  blocked: readonly BlockedDay[];
+  apartments: readonly Apartment[];
+  focusedDay: Day;
+  selectedDay: Day | null;
+  onDayPress: (day: Day) => void;
+  onMonthChange: (day: Day) => void;
+}) {
+  const eventMap = _buildEventMap(reservations, blocked);
+  // When two apartments share an id, the later one wins.
+  const apartmentsById = new Map(apartments.map((a) => [a.id, a]));
+  return (
+    <View>
+      <Card>
+        <MonthCalendar
+          focusedDay={focusedDay}
+          marks={markedDatesOf(eventMap, selectedDay)}
+          onDayPress={onDayPress}
+          onMonthChange={onMonthChange}
+        />
+      </Card>
+      <View style={styles.legend}>
+        <LegendDot color={eventColors.reservation} label={eventTypeLabels.reservation} />
+        <LegendDot color={eventColors.blocked} label={eventTypeLabels.blocked} />
+      </View>
+      {selectedDay && (
+        <DayEntries
+          day={selectedDay}
+          events={eventMap.get(selectedDay.key) ?? []}
+          apartmentsById={apartmentsById}
+        />
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  legend: {
+    flexDirection: 'row',
+    flexWrap: 'wrap',
+    columnGap: 16,
+    rowGap: 8,
+    marginVertical: 12,
+  },
+});

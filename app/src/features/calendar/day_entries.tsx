@@ -1,0 +1,53 @@
+import { StyleSheet, View } from 'react-native';
+import { Card, List, Text } from 'react-native-paper';
+
+import type { Apartment } from '../../models/apartment';
+import type { Day } from '../../models/day';
+import { AppIcon } from '../../theme/app_icon';
+import { fmtDateShort } from '../../utils/date_format';
+import { eventColors } from './event_colors';
+import type { EventRef } from './event_ref';
+
+const kindLabels = { reservation: 'Reservierung', blocked: 'Sperre' } as const;
+
+/** The entries of the tapped day, in the event map's order. */
+export function DayEntries({
+  day,
+  events,
+  apartmentsById,
+}: {
+  day: Day;
+  events: readonly EventRef[];
+  apartmentsById: ReadonlyMap<string, Apartment>;
+}) {
+  return (
+    <View style={styles.entries}>
+      <Text variant="titleMedium" style={styles.heading}>
+        {`Einträge am ${fmtDateShort(day)}`}
+      </Text>
+      {events.length === 0 ? (
+        <Text>Keine Einträge.</Text>
+      ) : (
+        events.map((event, i) => (
+          <Card key={i} mode="outlined">
+            <List.Item
+              title={event.title}
+              description={`${kindLabels[event.type]} · ${apartmentsById.get(event.apartmentId)?.name ?? 'Ohne Wohnung'}`}
+              left={(props) => (
+                <View style={[props.style, styles.icon]}>
+                  <AppIcon name="circle" size={14} color={eventColors[event.type]} />
+                </View>
+              )}
+            />
+          </Card>
+        ))
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  entries: { gap: 8 },
+  heading: { fontWeight: 'bold' },
+  icon: { justifyContent: 'center' },
+});

@@ -1,0 +1,53 @@
+import { Day } from '../../models/day';
+import { markedDatesOf, markerLabel, markerOf } from './day_marks';
+import type { EventRef } from './event_ref';
+
+const stayOf = (title: string): EventRef => ({ apartmentId: 'a1', type: 'reservation', title });
+const blockOf = (title: string): EventRef => ({ apartmentId: 'a1', type: 'blocked', title });
+
+describe('markerOf', () => {
+  it.each([
+    ['no events', [], []],
+    ['one reservation', [stayOf('Anna')], ['reservation']],
+    ['many reservations', [stayOf('Anna'), stayOf('Ben'), stayOf('Cleo')], ['reservation']],
+    ['one blocked period', [blockOf('Maler')], ['blocked']],
+    [
+      'a block listed before a stay',
+      [blockOf('Maler'), stayOf('Anna')],
+      ['reservation', 'blocked'],
+    ],
+  ])('draws for %s: %j', (_, events, types) => {
+    expect(markerOf(events)).toEqual(types);
+  });
+});
+
+describe('markedDatesOf', () => {
+  const map = new Map([
+    ['2026-01-05', [stayOf('Anna'), blockOf('Maler')]],
+    ['2026-01-06', [blockOf('Maler')]],
+  ]);
+
+  it('marks each day with entries with its dots, blue first, and says what they mean', () => {
+    const marks = markedDatesOf(map, null);
+    expect(marks['2026-01-05']).toEqual({
+      dots: [
+        { key: 'reservation', color: '#2196F3' },
+        { key: 'blocked', color: '#F44336' },
+      ],
+      accessibilityLabel: 'Reservierung, Sperrtag',
+    });
+    expect(marks['2026-01-06']?.accessibilityLabel).toBe('Sperrtag');
+    expect(Object.keys(marks)).toHaveLength(2);
+  });
+
+  it.each([
+    ['with entries', Day.of(2026, 1, 6), { selected: true, accessibilityLabel: 'Sperrtag' }],
+    ['without entries', Day.of(2026, 1, 9), { selected: true }],
+  ])('marks the selected day %s as selected', (_, day, expected) => {
+    expect(markedDatesOf(map, day)[day.key]).toMatchObject(expected);
+  });
+
+  it('labels no marker with nothing', () => {
+    expect(markerLabel([])).toBe('');
+  });
+});

@@ -1,0 +1,12 @@
+import type { EventType } from './event_ref';
+
+/** Blue for reservations, red for blocked periods: the Material palette's 500 tones. */
+export const eventColors: Readonly<Record<EventType, string>> = {
+  reservation: '#2196F3',
+  blocked: '#F44336',
+};
+
+export const eventTypeLabels: Readonly<Record<EventType, string>> = {
+  reservation: 'Reservierung',
+  blocked: 'Sperrtag',
+};
