@@ -4,6 +4,7 @@ import { join } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance } from 'fastify';
 
+import { notFound } from '../errors.js';
 import { missingWebBuildPage, notFoundPage } from '../site/pages.js';
 import { API_PREFIX } from './api.js';
 
@@ -28,17 +29,14 @@ export async function registerWebApp(app: FastifyInstance, webDir: string, hasBu
   }
 
   app.setNotFoundHandler(async (request, reply) => {
-    if (request.url === API_PREFIX || request.url.startsWith(`${API_PREFIX}/`)) {
-      return reply
-        .code(404)
-        .send({ ok: false, message: 'Diese Schnittstelle gibt es nicht.', code: 'not_found' });
+    const path = request.url.split('?')[0];
+    if (path === API_PREFIX || path?.startsWith(`${API_PREFIX}/`)) {
+      throw notFound('Diese Schnittstelle gibt es nicht.');
     }
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (hasBuild && isPageRequest) return reply.sendFile('index.html');
     reply.type('text/html; charset=utf-8');
-    if (!hasBuild && isPageRequest && request.url.split('?')[0] === '/') {
-      return reply.send(missingWebBuildPage());
-    }
+    if (!hasBuild && isPageRequest && path === '/') return reply.send(missingWebBuildPage());
     return reply.code(404).send(notFoundPage());
   });
 }
