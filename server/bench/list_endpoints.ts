@@ -11,7 +11,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { buildApp } from '../src/app.js';
 import { readConfig } from '../src/config.js';
-import { openPostgresStore, openSqliteStore } from '../src/db/store.js';
+import { openSqliteStore } from '../src/db/store.js';
 
 const SECONDS = Number(process.env.BENCH_SECONDS ?? 5);
 const CONNECTIONS = 10;
@@ -76,8 +76,7 @@ async function measure(url: string, headers: Record<string, string>) {
 
 async function main() {
   const dataDir = mkdtempSync(join(tmpdir(), 'tolvandra-bench-'));
-  const databaseUrl = process.env.DATABASE_URL;
-  const store = databaseUrl ? openPostgresStore(databaseUrl) : openSqliteStore(dataDir);
+  const store = openSqliteStore(dataDir);
   await store.migrate();
   const app = await buildApp({
     store,
@@ -95,7 +94,7 @@ async function main() {
     const bareUrl = await listen(bare);
 
     console.log(
-      `Datenbank: ${store.dialect}, ${RESERVATIONS} Reservierungen, ${CONNECTIONS} Verbindungen, ${SECONDS} s je Lauf`,
+      `SQLite, ${RESERVATIONS} Reservierungen, ${CONNECTIONS} Verbindungen, ${SECONDS} s je Lauf`,
     );
     console.log('Endpunkt                 | req/s   | p99 ms | bar req/s | bar p99 ms | Anteil');
     for (const path of paths) {
@@ -113,6 +112,9 @@ async function main() {
       );
     }
     console.log('Ziel: Anteil ≥ 0.60 der bloßen Route.');
+    console.log(
+      'Die Listen kommen aus dem Zwischenspeicher, solange das Konto unverändert ist; jede Anfrage prüft Token und Schreibstand in der Datenbank.',
+    );
   } finally {
     await bare.close();
     await app.close();
