@@ -1,0 +1,380 @@
+import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Modal, Text } from 'react-native';
+
+import { override } from '../../app/container';
+import { installGermanTexts } from '../../app/german_locale';
+import { Day } from '../../models/day';
+import { apiClientProvider } from '../../services/api_client';
+import {
+  apartmentsProvider,
+  selectedApartmentIdProvider,
+} from '../../services/apartment_providers';
+import {
+  allBlockedProvider,
+  allReservationsProvider,
+  blockedProvider,
+  reservationsProvider,
+} from '../../services/app_providers';
+import { renderApp } from '../../../test/render';
+import {
+  fakeServer,
+  type EntryKind,
+  type FakeApartment,
+  type FakeEntry,
+} from './testing/fake_server';
+
+beforeAll(installGermanTexts);
+afterEach(() => jest.restoreAllMocks());
+
+const screens = [
+  {
+    url: '/reservation',
+    kind: 'reservations' as EntryKind,
+    textKey: 'guestName',
+    field: 'Gastname',
+    initialText: '',
+    hint: 'Bitte in Einstellungen einloggen, um Reservierungen zu speichern.',
+    headings: { create: 'Neue Reservierung', edit: 'Reservierung bearbeiten' },
+    empty: 'Keine Reservierungen.',
+    untitled: 'Reservierung',
+    lists: [reservationsProvider, allReservationsProvider],
+  },
+  {
+    url: '/blocked',
+    kind: 'blocked' as EntryKind,
+    textKey: 'reason',
+    field: 'Grund',
+    initialText: 'Sperre',
+    hint: 'Bitte in Einstellungen einloggen, um Sperrtage zu speichern.',
+    headings: { create: 'Neue Sperre', edit: 'Sperre bearbeiten' },
+    empty: 'Keine Sperren.',
+    untitled: 'Sperre',
+    lists: [blockedProvider, allBlockedProvider],
+  },
+];
+
+const lake: FakeApartment = { id: 'a1', name: 'Haus am See' };
+const hill: FakeApartment = { id: 'a2', name: 'Bergblick' };
+const august: FakeEntry = {
+  id: '7',
+  start: '2026-08-01',
+  end: '2026-08-07',
+  text: 'Anna',
+  apartmentId: 'a1',
+};
+
+/** The current month's day, so that the picker shows it when it opens without a period. */
+function dayThisMonth(day: number): Day {
+  const today = new Date();
+  return Day.of(today.getFullYear(), today.getMonth() + 1, day);
+}
+
+const short = (day: Day) => day.key.slice(2).split('-').reverse().join('.');
+
+/** Paper's menus and the picker's calendar wait to know their size. */
+function layOut() {
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  }
+}
+
+async function openPicker(label: string) {
+  fireEvent.press(screen.getByRole('button', { name: label }));
+  await act(async () => undefined);
+  layOut();
+}
+
+async function pickDays(first: Day, last?: Day) {
+  await openPicker('Zeitraum auswählen');
+  for (const day of last ? [first, last] : [first]) {
+    fireEvent.press(
+      screen.getByTestId(`react-native-paper-dates-day-${day.year}-${day.month - 1}-${day.day}`),
+    );
+  }
+  pressInPicker('Übernehmen');
+}
+
+function pressInPicker(name: string) {
+  fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name }));
+}
+
+async function chooseApartment(name: string) {
+  layOut();
+  fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));
+  layOut();
+  fireEvent.press(await screen.findByRole('menuitem', { name }));
+}
+
+function press(name: string) {
+  fireEvent.press(screen.getByRole('button', { name }));
+}
+
+/** Every text on the screen, in order. */
+function texts(): string[] {
+  return screen.UNSAFE_root.findAllByType(Text).flatMap((node) => {
+    const child: unknown = node.props.children;
+    return typeof child === 'string' ? [child] : [];
+  });
+}
+
+const posts = (server: ReturnType<typeof fakeServer>) =>
+  server.requests.filter((r) => r.body !== undefined);
+
+describe.each(screens)('$url', (s) => {
+  function show(options: Parameters<typeof fakeServer>[0] = {}) {
+    const server = fakeServer({ apartments: [lake], ...options });
+    const app = renderApp(s.url, {
+      overrides: [override(apiClientProvider, server.client)],
+      routes: { '(shell)/overview': () => null },
+    });
+    return { server, container: app.container };
+  }
+
+  /** The invalidations of the apartments and the two lists, in the order they happened. */
+  function watchInvalidations() {
+    const calls: string[] = [];
+    for (const cell of [apartmentsProvider, ...s.lists]) {
+      jest.spyOn(cell, 'invalidate').mockImplementation(() => void calls.push(cell.name));
+    }
+    return calls;
+  }
+
+  const textField = () => screen.getByLabelText(s.field);
+
+  it('signed out: the hint stands first, saving is disabled, the rest stays usable', async () => {
+    const { server } = show({ signedIn: false });
+    expect(await screen.findByText(s.empty)).toBeTruthy();
+    expect(texts().slice(1, 3)).toEqual([s.hint, s.headings.create]); // right below the title
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Zeitraum auswählen' })).toBeEnabled();
+    fireEvent.changeText(textField(), 'Ohne Login');
+    expect(textField()).toHaveDisplayValue('Ohne Login');
+    expect(server.requests).toEqual([]);
+  });
+
+  it('lists the entries in the order given, untitled ones by their kind, with their day counts', async () => {
+    const oneDay = { ...august, id: '3', start: '2026-07-04', end: '2026-07-04', text: '' };
+    show({ entries: { [s.kind]: [august, oneDay] } });
+    expect(await screen.findByText('Anna')).toBeTruthy();
+    const start = texts().indexOf('Anna');
+    const rows = texts().slice(start, start + 4);
+    expect(rows).toEqual([
+      'Anna',
+      '01.08.26 - 07.08.26 (7 Tage)',
+      s.untitled,
+      '04.07.26 - 04.07.26 (1 Tage)',
+    ]);
+    expect(screen.queryByText(s.hint)).toBeNull();
+  });
+
+  it('edits an entry and follows its apartment; "Abbrechen" empties the form, keeping the apartment', async () => {
+    const { container } = show({ apartments: [lake, hill], entries: { [s.kind]: [august] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Bearbeiten' }));
+
+    expect(screen.getByText(s.headings.edit)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '01.08.26 - 07.08.26' })).toBeTruthy();
+    expect(textField()).toHaveDisplayValue('Anna');
+    expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
+    expect(container.read(selectedApartmentIdProvider)).toBe('a1');
+
+    press('Abbrechen');
+    expect(screen.getByText(s.headings.create)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Zeitraum auswählen' })).toBeTruthy();
+    expect(textField()).toHaveDisplayValue(s.initialText);
+    expect(screen.queryByText('Bearbeiten aktiviert.')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Abbrechen' })).toBeNull();
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeTruthy();
+    expect(container.read(selectedApartmentIdProvider)).toBe('a1');
+  });
+
+  it('saves a new entry: the picked days, the text as typed, then a fresh form and both lists read again', async () => {
+    const { server } = show();
+    await screen.findByText(s.empty);
+    const [first, last] = [dayThisMonth(10), dayThisMonth(12)];
+    await pickDays(first, last);
+    expect(screen.getByRole('button', { name: `${short(first)} - ${short(last)}` })).toBeTruthy();
+    fireEvent.changeText(textField(), '  Familie Berg ');
+
+    press('Speichern');
+    expect(await screen.findByText('Gespeichert.')).toBeTruthy();
+    const created = posts(server)[0];
+    expect(created?.path).toBe(`${s.kind}/create.php`);
+    expect(created?.body).toMatchObject({ start: first.key, end: last.key, apartmentId: 'a1' });
+    expect(server.entries[s.kind][0]?.text).toBe('Familie Berg');
+    expect(screen.getByRole('button', { name: 'Zeitraum auswählen' })).toBeTruthy();
+    expect(textField()).toHaveDisplayValue(s.initialText);
+    expect(await screen.findByText(`${short(first)} - ${short(last)} (3 Tage)`)).toBeTruthy();
+  });
+
+  it('invalidates the list of the apartment and then the list of all after a save', async () => {
+    show();
+    await screen.findByText(s.empty);
+    await pickDays(dayThisMonth(3));
+    const calls = watchInvalidations();
+    press('Speichern');
+    await screen.findByText('Gespeichert.');
+    expect(calls).toEqual(s.lists.map((cell) => cell.name));
+  });
+
+  it('saves an edit with the apartment chosen in the menu, which keeps the form', async () => {
+    const { server } = show({ apartments: [lake, hill], entries: { [s.kind]: [august] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Bearbeiten' }));
+    fireEvent.changeText(textField(), 'Anna und Ben');
+
+    await chooseApartment('Bergblick');
+    expect(screen.getByRole('combobox', { name: 'Wohnung' })).toHaveTextContent(/Bergblick/);
+    expect(await screen.findByText(s.empty)).toBeTruthy(); // the list follows the choice
+    expect(server.paths()).toContain(`${s.kind}/list.php?apartmentId=a2`);
+    expect(screen.getByText(s.headings.edit)).toBeTruthy();
+    expect(textField()).toHaveDisplayValue('Anna und Ben');
+    expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
+
+    press('Änderung speichern');
+    expect(await screen.findByText('Geändert.')).toBeTruthy();
+    expect(posts(server)).toEqual([
+      {
+        path: `${s.kind}/update.php`,
+        body: {
+          id: '7',
+          start: '2026-08-01',
+          end: '2026-08-07',
+          [s.textKey]: 'Anna und Ben',
+          apartmentId: 'a2',
+        },
+      },
+    ]);
+    expect(screen.getByText(s.headings.create)).toBeTruthy();
+    expect(await screen.findByText('Anna und Ben')).toBeTruthy();
+  });
+
+  it.each([
+    ['no period', [lake], false, 'Bitte einen Zeitraum auswählen.'],
+    ['no apartment', [], true, 'Keine Wohnung ausgewählt.'],
+  ])(
+    'refuses to save with %s and sends nothing',
+    async (_case, apartments, withPeriod, message) => {
+      const { server } = show({ apartments });
+      await screen.findByText(s.empty);
+      if (withPeriod) await pickDays(dayThisMonth(5));
+      fireEvent.changeText(textField(), 'Bleibt');
+      const calls = watchInvalidations();
+
+      press('Speichern');
+      expect(await screen.findByText(`Fehler: Exception: ${message}`)).toBeTruthy();
+      expect(textField()).toHaveDisplayValue('Bleibt');
+      expect(posts(server)).toEqual([]);
+      expect(calls).toEqual([]);
+    },
+  );
+
+  it('shows the refusal of the server and keeps the edit', async () => {
+    const refusal = 'Überschneidung mit „Ben“ vom 03.08.26 bis 05.08.26.';
+    const { server } = show({ entries: { [s.kind]: [august] } });
+    server.refuse(`${s.kind}/update.php`, refusal);
+    fireEvent.press(await screen.findByRole('button', { name: 'Bearbeiten' }));
+    const calls = watchInvalidations();
+
+    press('Änderung speichern');
+    expect(await screen.findByText(`Fehler: ${refusal}`)).toBeTruthy();
+    expect(screen.getByText(s.headings.edit)).toBeTruthy();
+    expect(screen.getByRole('button', { name: '01.08.26 - 07.08.26' })).toBeTruthy();
+    expect(textField()).toHaveDisplayValue('Anna');
+    expect(calls).toEqual([]);
+  });
+
+  it('does nothing more when a save ends after the screen was left', async () => {
+    const { server } = show();
+    await screen.findByText(s.empty);
+    await pickDays(dayThisMonth(8));
+    const release = server.hold(`${s.kind}/create.php`);
+    const calls = watchInvalidations();
+    const errors = jest.spyOn(console, 'error');
+
+    press('Speichern');
+    act(() => router.replace('/overview'));
+    await act(async () => release());
+    await waitFor(() => expect(server.entries[s.kind]).toHaveLength(1));
+    await act(async () => undefined);
+
+    expect(calls).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  });
+
+  it('deletes without asking, reads both lists again and leaves the edited form as it is', async () => {
+    const { server } = show({ entries: { [s.kind]: [august] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Bearbeiten' }));
+    const calls = watchInvalidations();
+
+    press('Löschen');
+    await waitFor(() => expect(calls).toEqual(s.lists.map((cell) => cell.name)));
+    expect(posts(server)).toEqual([{ path: `${s.kind}/delete.php`, body: { id: '7' } }]);
+    expect(screen.getByText(s.headings.edit)).toBeTruthy();
+    expect(textField()).toHaveDisplayValue('Anna');
+    expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
+  });
+
+  it('shows nothing and reads nothing again when a delete fails', async () => {
+    const { server } = show({ entries: { [s.kind]: [august] } });
+    server.refuse(`${s.kind}/delete.php`, 'Nicht gefunden.');
+    const calls = watchInvalidations();
+
+    fireEvent.press(await screen.findByRole('button', { name: 'Löschen' }));
+    await waitFor(() => expect(posts(server)).toHaveLength(1));
+    await act(async () => undefined);
+    expect(calls).toEqual([]);
+    expect(screen.queryByText(/Fehler/)).toBeNull();
+    expect(screen.getByText('Anna')).toBeTruthy();
+  });
+
+  it('reloads the apartments, the list of the apartment and the list of all, in this order', async () => {
+    show();
+    await screen.findByText(s.empty);
+    const calls = watchInvalidations();
+    press('Neu laden');
+    expect(calls).toEqual([apartmentsProvider.name, ...s.lists.map((cell) => cell.name)]);
+  });
+
+  it('opens the picker on the period being edited, also outside the selectable days, and keeps it on cancel', async () => {
+    const old = { ...august, start: '2010-08-01', end: '2010-08-07' };
+    show({ entries: { [s.kind]: [old] } });
+    fireEvent.press(await screen.findByRole('button', { name: 'Bearbeiten' }));
+
+    await openPicker('01.08.10 - 07.08.10');
+    expect(screen.getByText('Zeitraum auswählen')).toBeTruthy();
+    expect(screen.getByText('1. Aug.')).toBeTruthy();
+    expect(screen.getByText('7. Aug.')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'August 2010' })).toBeTruthy();
+    pressInPicker('Abbrechen');
+    expect(screen.queryByText('1. Aug.')).toBeNull();
+    expect(screen.getByRole('button', { name: '01.08.10 - 07.08.10' })).toBeTruthy();
+
+    await openPicker('01.08.10 - 07.08.10');
+    pressInPicker('Übernehmen');
+    expect(screen.getByRole('button', { name: '01.08.10 - 07.08.10' })).toBeTruthy();
+  });
+});
+
+describe('the apartment menu', () => {
+  it('appears only for two apartments or more', async () => {
+    const server = fakeServer({ apartments: [lake] });
+    renderApp('/reservation', { overrides: [override(apiClientProvider, server.client)] });
+    await screen.findByText('Keine Reservierungen.');
+    expect(screen.queryByRole('combobox', { name: 'Wohnung' })).toBeNull();
+  });
+
+  it('shows the default apartment while none is chosen and lists all in order', async () => {
+    const server = fakeServer({ apartments: [lake, { ...hill, isDefault: true }] });
+    renderApp('/blocked', { overrides: [override(apiClientProvider, server.client)] });
+    const menu = await screen.findByRole('combobox', { name: 'Wohnung' });
+    expect(menu).toHaveTextContent(/Bergblick/);
+    layOut();
+    fireEvent.press(menu);
+    layOut();
+    const items = await screen.findAllByRole('menuitem');
+    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+      'Haus am See',
+      'Bergblick',
+    ]);
+  });
+});
