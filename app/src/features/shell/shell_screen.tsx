@@ -6,6 +6,7 @@ import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 import { useWatch } from '../../app/container_context';
 import { routerProvider } from '../../app/router_provider';
 import { _indexFromLoc, destinations } from './destinations';
+import { useStartupVersionCheck } from './use_startup_version_check';
 
 const barRoutes = destinations.map((d) => ({
   key: d.route,
@@ -19,9 +20,14 @@ export function ShellScreen({ child }: { child: ReactNode }) {
   const location = usePathname();
   const router = useWatch(routerProvider);
   const index = _indexFromLoc(location);
+  const startupPrompt = useStartupVersionCheck();
   return (
     <View style={styles.frame}>
-      <View style={styles.body}>{child}</View>
+      <View style={styles.body}>
+        {child}
+        {startupPrompt.bar}
+      </View>
+      {startupPrompt.dialog}
       <BottomNavigation.Bar
         navigationState={{ index, routes: barRoutes }}
         shifting={false}

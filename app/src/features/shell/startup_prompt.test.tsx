@@ -1,0 +1,42 @@
+import { act, fireEvent, getDefaultNormalizer, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { AppError } from '../../utils/error_text';
+import { VersionService } from '../../services/version/version_service';
+import { renderApp } from '../../../test/render';
+
+const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
+
+// One test only: the flag that keeps the check to one per run lives as long as this file.
+it('prompts once per run after start and reports a download page that did not open', async () => {
+  const check = jest.spyOn(VersionService.prototype, 'checkVersion').mockResolvedValue({
+    installed: '1.0.0',
+    latest: '1.1.0',
+    updated: '',
+    updateAvailable: true,
+  });
+  const download = jest
+    .spyOn(VersionService.prototype, 'openDownload')
+    .mockRejectedValue(new AppError('Downloadseite konnte nicht geöffnet werden.'));
+  renderApp('/calendar');
+
+  expect(await screen.findByText('Update verfügbar')).toBeTruthy();
+  const text =
+    'Für Tolvandra Manager ist eine neue Version verfügbar.\n\nInstalliert: 1.0.0\nAktuell: 1.1.0';
+  expect(screen.getByText(text, { normalizer: asWritten })).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Update herunterladen' }));
+  expect(await screen.findByText('Downloadseite konnte nicht geöffnet werden.')).toBeTruthy();
+  expect(screen.queryByText('Update verfügbar')).toBeNull();
+  expect(download).toHaveBeenCalledTimes(1);
+
+  // The frame made anew after the error page checks no more.
+  act(() => router.replace('/nirgendwo'));
+  expect(screen.getByText('Fehler')).toBeTruthy();
+  act(() => router.replace('/calendar'));
+  // renderRouter runs the test on fake timers: let the frame's first frame pass.
+  await act(async () => {
+    jest.advanceTimersByTime(100);
+  });
+  expect(screen.queryByText('Update verfügbar')).toBeNull();
+  expect(check).toHaveBeenCalledTimes(1);
+});

@@ -1,0 +1,29 @@
+import { useEffect, type ReactNode } from 'react';
+
+import { useMessageBar } from '../../ui/message_bar';
+import { useQuestionDialog } from '../../ui/question_dialog';
+import { useStillShown } from '../../ui/use_still_shown';
+import { _checkVersionAtStartup, updatePromptText } from './startup_version_check';
+
+/** Runs the start-up version check after the frame's first frame; gives its dialog and bar. */
+export function useStartupVersionCheck(): { dialog: ReactNode; bar: ReactNode } {
+  const stillShown = useStillShown();
+  const { dialog, ask } = useQuestionDialog();
+  const { bar, show } = useMessageBar();
+  useEffect(() => {
+    requestAnimationFrame(() => {
+      void _checkVersionAtStartup({
+        stillShown,
+        askToUpdate: (info) =>
+          ask({
+            title: 'Update verfügbar',
+            text: updatePromptText(info),
+            no: 'Später',
+            yes: 'Update herunterladen',
+          }),
+        showMessage: show,
+      });
+    });
+  }, [stillShown, ask, show]);
+  return { dialog, bar };
+}

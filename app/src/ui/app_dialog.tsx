@@ -1,0 +1,28 @@
+import type { ReactNode } from 'react';
+import { View } from 'react-native';
+import { Dialog, Portal } from 'react-native-paper';
+
+/** A modal dialog over the whole app, named by its title for screen readers. */
+export function AppDialog({
+  title,
+  visible,
+  onDismiss,
+  children,
+}: {
+  title: string;
+  visible: boolean;
+  /** Tapping beside the dialog or the back key. */
+  onDismiss: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={visible} onDismiss={onDismiss}>
+        <View role="dialog" aria-label={title}>
+          <Dialog.Title>{title}</Dialog.Title>
+          {children}
+        </View>
+      </Dialog>
+    </Portal>
+  );
+}
