@@ -38,8 +38,11 @@ psql_admin() {
   as_postgres psql --port "$port" --no-psqlrc -v ON_ERROR_STOP=1 -qtA "$@"
 }
 
+# The tests create a database per suite, hence CREATEDB.
 if [ -z "$(psql_admin -c "SELECT 1 FROM pg_roles WHERE rolname = '$ROLE'")" ]; then
-  psql_admin -c "CREATE ROLE $ROLE LOGIN PASSWORD '$PASSWORD'" >&2
+  psql_admin -c "CREATE ROLE $ROLE LOGIN CREATEDB PASSWORD '$PASSWORD'" >&2
+else
+  psql_admin -c "ALTER ROLE $ROLE LOGIN CREATEDB PASSWORD '$PASSWORD'" >&2
 fi
 if [ -z "$(psql_admin -c "SELECT 1 FROM pg_database WHERE datname = '$DATABASE'")" ]; then
   psql_admin -c "CREATE DATABASE $DATABASE OWNER $ROLE" >&2

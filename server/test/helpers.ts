@@ -46,17 +46,20 @@ export const SQLITE: TestDialect = {
   },
 };
 
-/** Each database of a PostgreSQL run is a schema of its own, so test files may run at once. */
+/**
+ * Each PostgreSQL suite gets a database of its own, so test files may run at once (schemas
+ * would not do: Kysely's migrator looks at the tables of every schema of the database).
+ */
 function postgres(adminUrl: string): TestDialect {
   return {
     name: 'postgres',
     async create() {
-      const schema = `test_${randomBytes(6).toString('hex')}`;
+      const name = `tolvandra_test_${randomBytes(6).toString('hex')}`;
       const admin = new pg.Client({ connectionString: adminUrl });
       await admin.connect();
-      await admin.query(`create schema ${schema}`);
+      await admin.query(`create database ${name}`);
       const url = new URL(adminUrl);
-      url.searchParams.set('options', `-c search_path=${schema}`);
+      url.pathname = `/${name}`;
       const store = openPostgresStore(url.toString());
       await store.migrate();
       return {
@@ -65,7 +68,7 @@ function postgres(adminUrl: string): TestDialect {
         reopen: () => openPostgresStore(url.toString()),
         async drop() {
           await store.close();
-          await admin.query(`drop schema ${schema} cascade`);
+          await admin.query(`drop database ${name} with (force)`);
           await admin.end();
         },
       };
