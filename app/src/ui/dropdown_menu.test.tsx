@@ -37,6 +37,25 @@ describe('DropdownMenu', () => {
     expect(onSelect).toHaveBeenCalledWith('a1');
   });
 
+  it('offers entries of the same label each with its own value', () => {
+    const errors = jest.spyOn(console, 'error');
+    const onSelect = jest.fn();
+    const twins = [
+      { value: 'a1', label: 'Studio' },
+      { value: 'a2', label: 'Studio' },
+    ];
+    render(
+      <PaperProvider>
+        <DropdownMenu label="Wohnung" options={twins} value="a1" onSelect={onSelect} />
+      </PaperProvider>,
+    );
+    fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));
+    fireEvent.press(screen.getAllByRole('menuitem', { name: 'Studio' })[1]);
+    expect(onSelect).toHaveBeenCalledWith('a2');
+    expect(errors).not.toHaveBeenCalled();
+    errors.mockRestore();
+  });
+
   it('shows a value without an entry as its own text', () => {
     renderMenu('JPY');
     expect(screen.getByRole('combobox', { name: 'Wohnung' })).toHaveTextContent(/^WohnungJPY/);

@@ -45,9 +45,10 @@ export function DropdownMenu<T>({
   );
   return (
     <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {options.map((option) => (
+      {options.map((option, index) => (
         <Menu.Item
-          key={option.label}
+          // Labels may repeat (two apartments of the same name); the list is fixed while shown.
+          key={index}
           title={option.label}
           onPress={() => {
             setOpen(false);
