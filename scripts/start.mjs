@@ -12,6 +12,8 @@ if (!existsSync(path.join(root, 'app', 'dist', 'index.html'))) {
   if (build.status !== 0) process.exit(build.status ?? 1);
 }
 
-const server = spawn(npm, ['-w', 'server', 'start'], { cwd: root, stdio: 'inherit' });
+// The server runs inside its workspace; its data stay in ./data of the checkout unless set.
+const env = { ...process.env, DATA_DIR: process.env.DATA_DIR ?? path.join(root, 'data') };
+const server = spawn(npm, ['-w', 'server', 'start'], { cwd: root, stdio: 'inherit', env });
 for (const signal of ['SIGINT', 'SIGTERM']) process.on(signal, () => server.kill(signal));
 server.on('exit', (code) => process.exit(code ?? 0));
