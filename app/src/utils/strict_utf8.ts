@@ -1,5 +1,5 @@
-// Hermes offers no fatal TextDecoder we can rely on, so phones check the bytes themselves.
-// The web variant (strict_utf8.web.ts) uses the browser's decoder.
+// Hermes offers no fatal TextDecoder we can rely on, so phones check the bytes themselves;
+// browsers use their own decoder (strict_utf8.web.ts).
 
 /** The text of `bytes`; fails on anything that is not well-formed UTF-8. */
 export function decodeUtf8Strict(bytes: Uint8Array): string {

@@ -1,0 +1,131 @@
+import { Apartment } from './apartment';
+import { AppSettings, defaultSettings } from './app_settings';
+import { AppUser } from './app_user';
+import { BlockedDay } from './blocked_day';
+import { Day } from './day';
+import { Reservation } from './reservation';
+
+describe('Apartment.fromMap', () => {
+  it.each([
+    [
+      'a name with blanks around it',
+      { name: '  Seeblick ', isDefault: true, dailyRate: 95.5 },
+      { name: 'Seeblick', isDefault: true, dailyRate: 95.5 },
+    ],
+    ['a name of blanks', { name: '   ' }, { name: 'Wohnung', isDefault: false, dailyRate: 0 }],
+    ['no name', {}, { name: 'Wohnung', isDefault: false, dailyRate: 0 }],
+    [
+      'nulls',
+      { name: null, isDefault: null, dailyRate: null, sortOrder: null },
+      { name: 'Wohnung' },
+    ],
+    ['an integer rate and a numeric sortOrder', { dailyRate: 80, sortOrder: 2 }, { dailyRate: 80 }],
+  ])('reads %s', (_name, map, expected) => {
+    expect(Apartment.fromMap('7', map)).toMatchObject({ id: '7', ...expected });
+  });
+
+  it.each([
+    ['isDefault as 1', { isDefault: 1 }],
+    ['dailyRate as a text', { dailyRate: '80' }],
+    ['sortOrder as a text', { sortOrder: '1' }],
+    ['name as a number', { name: 5 }],
+  ])('fails on %s', (_name, map) => {
+    expect(() => Apartment.fromMap('7', map)).toThrow(TypeError);
+  });
+
+  it('is immutable and keeps no sortOrder', () => {
+    const apartment = Apartment.fromMap('1', { name: 'A', sortOrder: 3 });
+    expect(Object.isFrozen(apartment)).toBe(true);
+    expect(Object.keys(apartment).sort()).toEqual(['dailyRate', 'id', 'isDefault', 'name']);
+  });
+});
+
+describe('Reservation.fromJson and BlockedDay.fromJson', () => {
+  const days = { start: '2025-08-01', end: '2025-08-07' };
+
+  it('reads text fields by their text, untrimmed, with their defaults', () => {
+    expect(
+      Reservation.fromJson({ id: 12, guestName: ' Meier ', apartmentId: true, ...days }),
+    ).toEqual(
+      new Reservation({
+        id: '12',
+        start: Day.of(2025, 8, 1),
+        end: Day.of(2025, 8, 7),
+        guestName: ' Meier ',
+        apartmentId: 'true',
+      }),
+    );
+    expect(Reservation.fromJson({ ...days, guestName: null })).toMatchObject({
+      id: '',
+      guestName: '',
+      apartmentId: '',
+    });
+  });
+
+  it.each([
+    ['missing', {}, 'Sperre'],
+    ['null', { reason: null }, 'Sperre'],
+    ['empty', { reason: '' }, ''],
+    ['a number', { reason: 3 }, '3'],
+  ])('takes a %s reason as %j', (_name, map, reason) => {
+    expect(BlockedDay.fromJson({ ...days, ...map }).reason).toBe(reason);
+  });
+
+  it.each([
+    ['without start', { end: '2025-08-07' }],
+    ['with a null end', { start: '2025-08-01', end: null }],
+    ['with a day that does not exist', { start: '2025-02-29', end: '2025-03-01' }],
+    ['with a German date', { start: '01.08.2025', end: '2025-08-07' }],
+  ])('fails %s', (_name, map) => {
+    expect(() => Reservation.fromJson(map)).toThrow(SyntaxError);
+    expect(() => BlockedDay.fromJson(map)).toThrow(SyntaxError);
+  });
+});
+
+describe('AppSettings.fromJson', () => {
+  it('fills what is missing from the defaults', () => {
+    expect(AppSettings.fromJson({ fxMainToSecond: 0.93 })).toEqual(
+      new AppSettings({
+        dailyRate: 0,
+        mainCurrency: 'CHF',
+        secondCurrency: 'EUR',
+        fxMainToSecond: 0.93,
+      }),
+    );
+    expect(AppSettings.fromJson({ dailyRate: null, fxMainToSecond: null })).toEqual(
+      defaultSettings,
+    );
+  });
+
+  it('keeps empty currencies and reads currencies by their text', () => {
+    expect(AppSettings.fromJson({ mainCurrency: '', secondCurrency: 5 })).toMatchObject({
+      mainCurrency: '',
+      secondCurrency: '5',
+    });
+  });
+
+  it.each([
+    ['dailyRate', { dailyRate: '120' }],
+    ['fxMainToSecond', { fxMainToSecond: true }],
+  ])('fails on %s of the wrong type', (_name, map) => {
+    expect(() => AppSettings.fromJson(map)).toThrow(TypeError);
+  });
+
+  it('has the defaults 0.0, CHF, EUR and 1.0', () => {
+    expect({ ...defaultSettings }).toEqual({
+      dailyRate: 0,
+      mainCurrency: 'CHF',
+      secondCurrency: 'EUR',
+      fxMainToSecond: 1,
+    });
+  });
+});
+
+describe('AppUser.fromJson', () => {
+  it.each([
+    ['a numeric id', { id: 17, email: 'a@b.de', displayName: 'A' }, { id: '17', email: 'a@b.de' }],
+    ['nothing', { id: null }, { id: '', email: '' }],
+  ])('reads %s', (_name, map, expected) => {
+    expect({ ...AppUser.fromJson(map) }).toEqual(expected);
+  });
+});

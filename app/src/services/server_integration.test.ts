@@ -1,0 +1,117 @@
+/**
+ * @jest-environment node
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+import { AppSettings } from '../models/app_settings';
+import { Day } from '../models/day';
+import { ApiClient, ApiException, tokenKey } from './api_client';
+import { ApartmentsService } from './apartments_service';
+import { AuthService } from './auth_service';
+import { BlockedService } from './blocked_service';
+import { ReservationService } from './reservation_service';
+import { SettingsService } from './settings_service';
+import { memoryStore } from './testing/memory_store';
+import { nodeHttpFetch } from './testing/node_http_fetch';
+
+// Our own server, started as a process on a free port with a fresh SQLite database.
+const repoRoot = path.resolve(__dirname, '../../..');
+let server: ChildProcess;
+let origin: string;
+let dataDir: string;
+
+beforeAll(async () => {
+  dataDir = mkdtempSync(path.join(tmpdir(), 'tolvandra-app-'));
+  server = spawn(path.join(repoRoot, 'node_modules/.bin/tsx'), ['server/src/main.ts'], {
+    cwd: repoRoot,
+    env: {
+      ...process.env,
+      PORT: '0',
+      HOST: '127.0.0.1',
+      DATA_DIR: dataDir,
+      AUTH_RATE_LIMIT: '1000',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  origin = await new Promise<string>((resolve, reject) => {
+    let output = '';
+    server.stdout?.on('data', (chunk: Buffer) => {
+      output += chunk.toString();
+      const listening = /läuft auf (http:\/\/\S+?)\/?$/m.exec(output);
+      if (listening?.[1]) resolve(listening[1]);
+    });
+    server.stderr?.resume();
+    server.once('exit', (code) => reject(new Error(`server exited with ${code}: ${output}`)));
+  });
+});
+
+afterAll(async () => {
+  if (server.exitCode === null) {
+    await new Promise((resolve) => {
+      server.once('exit', resolve);
+      server.kill('SIGTERM');
+    });
+  }
+  rmSync(dataDir, { recursive: true, force: true });
+});
+
+it('registers, keeps apartments, reservations, blocked periods and settings, and signs out', async () => {
+  const { store, values } = memoryStore();
+  const client = new ApiClient(nodeHttpFetch, store, `${origin}/Tolvandra/api`);
+  const auth = new AuthService(client);
+  const apartments = new ApartmentsService(client);
+  const reservations = new ReservationService(client);
+  const blocked = new BlockedService(client);
+  const settings = new SettingsService(client);
+
+  const user = await auth.createUserWithEmailAndPassword(
+    ' anna@example.org ',
+    'ein langes Passwort',
+  );
+  expect(user.email).toBe('anna@example.org');
+  expect(values.get(tokenKey)).toBeTruthy();
+  await expect(auth.restoreUser()).resolves.toEqual(user);
+
+  const apartmentId = await apartments.addApartment('  Seeblick ', 80);
+  expect(await apartments.listApartments()).toEqual([
+    expect.objectContaining({ id: apartmentId, name: 'Seeblick', dailyRate: 80 }),
+  ]);
+
+  const aug1 = Day.of(2025, 8, 1);
+  const aug3 = Day.of(2025, 8, 3);
+  const stayId = await reservations.addReservation(apartmentId, ' Meier ', aug1, aug3);
+  const listed = await reservations.listReservations(apartmentId);
+  expect(listed).toEqual([
+    expect.objectContaining({ id: stayId, guestName: 'Meier', apartmentId }),
+  ]);
+  expect([listed[0]?.start.key, listed[0]?.end.key]).toEqual(['2025-08-01', '2025-08-03']);
+
+  const blockId = await blocked.addBlocked(
+    apartmentId,
+    '  ',
+    Day.of(2025, 8, 10),
+    Day.of(2025, 8, 10),
+  );
+  expect(await blocked.listBlocked()).toEqual([
+    expect.objectContaining({ id: blockId, reason: 'Sperre', apartmentId }),
+  ]);
+
+  const saved = new AppSettings({
+    dailyRate: 120,
+    mainCurrency: 'EUR',
+    secondCurrency: 'CHF',
+    fxMainToSecond: 0.95,
+  });
+  await settings.saveSettings(saved);
+  await expect(settings.getSettings()).resolves.toEqual(saved);
+
+  await auth.signOut();
+  expect(values.has(tokenKey)).toBe(false);
+  await expect(apartments.listApartments()).rejects.toEqual(new ApiException('Nicht eingeloggt.'));
+  await expect(
+    auth.signInWithEmailAndPassword('anna@example.org', 'falsch'),
+  ).rejects.toBeInstanceOf(ApiException);
+});
