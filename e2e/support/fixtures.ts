@@ -1,4 +1,5 @@
-import { test as base, expect } from '@playwright/test';
+import { test as base, expect, type Page } from '@playwright/test';
+import { readFileSync } from 'node:fs';
 
 import { startServer, type RunningServer } from './server';
 
@@ -8,6 +9,26 @@ interface Fixtures {
   server: RunningServer;
   /** Every console error and uncaught exception of the page; none are allowed. */
   pageErrors: string[];
+  /** Passwords and tokens the page sent or received; none may appear in the server's log. */
+  secrets: Set<string>;
+}
+
+const authPaths = /\/Tolvandra\/api\/auth\/(login|register)\.php$/;
+
+function collectSecrets(page: Page, secrets: Set<string>): void {
+  page.on('request', (request) => {
+    if (!authPaths.test(new URL(request.url()).pathname)) return;
+    const password: unknown = request.postDataJSON()?.password;
+    if (typeof password === 'string' && password.length > 0) secrets.add(password);
+  });
+  page.on('response', async (response) => {
+    if (!authPaths.test(new URL(response.url()).pathname)) return;
+    const token: unknown = await response.json().then(
+      (body: { token?: unknown }) => body.token,
+      () => undefined,
+    );
+    if (typeof token === 'string' && token.length > 0) secrets.add(token);
+  });
 }
 
 export const test = base.extend<Fixtures>({
@@ -23,6 +44,17 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
+  secrets: [
+    async ({ page, server: _server }, use, testInfo) => {
+      const secrets = new Set<string>();
+      collectSecrets(page, secrets);
+      await use(secrets);
+      const log = readFileSync(testInfo.outputPath('server.log'), 'utf8');
+      const leaked = [...secrets].filter((secret) => log.includes(secret));
+      expect(leaked, 'passwords or tokens in the server log').toEqual([]);
+    },
+    { auto: true },
+  ],
   pageErrors: [
     async ({ page }, use) => {
       const errors: string[] = [];
