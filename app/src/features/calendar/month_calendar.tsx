@@ -42,7 +42,9 @@ export function MonthCalendar({
     const left = direction === 'left';
     const disabled = left ? atFirst : atLast;
     return (
+      // The control gives its arrows no name: the icon carries it.
       <View
+        accessible
         accessibilityRole="button"
         accessibilityLabel={left ? 'Vorheriger Monat' : 'Nächster Monat'}
         accessibilityState={{ disabled }}

@@ -1,0 +1,227 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { override } from '../../app/container';
+import { installGermanTexts } from '../../app/german_locale';
+import { Day } from '../../models/day';
+import { apiClientProvider } from '../../services/api_client';
+import { deferred } from '../../services/testing/deferred';
+import { fakeBackend } from '../../services/testing/fake_backend';
+import { fmtDateShort } from '../../utils/date_format';
+import { renderApp } from '../../../test/render';
+import { dayLabel } from './calendar_day';
+
+beforeAll(installGermanTexts);
+afterEach(() => jest.useRealTimers());
+
+// The router's test renderer runs on fake timers: answers and the cache's notices need them to move.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+
+const today = new Date();
+/** A day of the current month, which the calendar shows first. */
+const thisMonth = (day: number) => Day.of(today.getFullYear(), today.getMonth() + 1, day);
+const d10 = thisMonth(10);
+const d11 = thisMonth(11);
+const d13 = thisMonth(13);
+const d20 = thisMonth(20);
+
+const apartments = [
+  { id: 'a1', name: 'Haus am See', dailyRate: 80 },
+  { id: 'a2', name: 'Bergblick', dailyRate: 60 },
+];
+const reservations = [
+  { id: 'r1', apartmentId: 'a1', guestName: 'Anna', start: d10.key, end: d11.key },
+  { id: 'r2', apartmentId: 'a2', guestName: '', start: d11.key, end: d11.key },
+  { id: 'r3', apartmentId: 'x9', guestName: 'Cleo', start: d11.key, end: d11.key },
+];
+const blocked = [{ id: 'b1', apartmentId: 'a1', reason: 'Maler', start: d11.key, end: d13.key }];
+
+/** Signed in, with the lists above unless `answers` says otherwise. */
+function backendWith(answers: Partial<Record<string, () => unknown>> = {}) {
+  const backend = fakeBackend({ token: 'token-1' });
+  const lists: Record<string, () => unknown> = {
+    'auth/me.php': () => ({ ok: true, user: { id: 1, email: 'anna@example.org' } }),
+    'apartments/list.php': () => ({ ok: true, items: apartments }),
+    'reservations/list.php': () => ({ ok: true, items: reservations }),
+    'blocked/list.php': () => ({ ok: true, items: blocked }),
+  };
+  for (const [path, answer] of Object.entries({ ...lists, ...answers })) {
+    if (answer) backend.on(path, answer);
+  }
+  return backend;
+}
+
+async function showCalendar(backend = backendWith()) {
+  renderApp('/calendar', { overrides: [override(apiClientProvider, backend.client)] });
+  await settle();
+  return backend;
+}
+
+const dayButton = (day: Day) =>
+  screen.getByRole('button', { name: new RegExp(`^${dayLabel(day, false, undefined)}`) });
+// On phones the control leaves its header's parts to screen readers as one adjustable element.
+const hidden = { includeHiddenElements: true };
+const monthTitle = (day: Day) =>
+  new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric' }).format(day.toLocalDate());
+
+/** Paper's menus wait to know their size. */
+function layOut() {
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  }
+}
+
+function choose(entry: string) {
+  layOut();
+  fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));
+  layOut();
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+describe('the calendar', () => {
+  it('marks the days with entries, blue before red, and names the marks', async () => {
+    await showCalendar();
+    expect(screen.getByText(monthTitle(d10), hidden)).toBeTruthy();
+    expect(dayButton(d10).props.accessibilityLabel).toMatch(/, Reservierung$/);
+    expect(dayButton(d11).props.accessibilityLabel).toMatch(/, Reservierung, Sperrtag$/);
+    expect(dayButton(d13).props.accessibilityLabel).toMatch(/, Sperrtag$/);
+    expect(dayButton(d20).props.accessibilityLabel).toBe(
+      dayLabel(d20, d20.equals(Day.today()), undefined),
+    );
+    expect(screen.getByText('Reservierung')).toBeTruthy();
+    expect(screen.getByText('Sperrtag')).toBeTruthy();
+  });
+
+  it('lists the tapped day’s reservations in order, then its blocked periods', async () => {
+    await showCalendar();
+    fireEvent.press(dayButton(d11));
+    expect(screen.getByText(`Einträge am ${fmtDateShort(d11)}`)).toBeTruthy();
+    const titles = ['Anna', 'Reservierung', 'Cleo', 'Maler'];
+    const subtitles = [
+      'Reservierung · Haus am See',
+      'Reservierung · Bergblick',
+      'Reservierung · Ohne Wohnung',
+      'Sperre · Haus am See',
+    ];
+    const shown = screen.getAllByText(/^(Reservierung|Sperre) · /).map((n) => n.props.children);
+    expect(shown).toEqual(subtitles);
+    titles.forEach((title) => expect(screen.getAllByText(title).length).toBeGreaterThan(0));
+    expect(dayButton(d11).props.accessibilityState).toMatchObject({ selected: true });
+
+    fireEvent.press(dayButton(d20));
+    expect(screen.getByText(`Einträge am ${fmtDateShort(d20)}`)).toBeTruthy();
+    expect(screen.getByText('Keine Einträge.')).toBeTruthy();
+  });
+
+  it('shows one apartment’s entries only while it is chosen in the filter', async () => {
+    await showCalendar();
+    choose('Bergblick');
+    expect(dayButton(d10).props.accessibilityLabel).not.toMatch(/Reservierung/);
+    expect(dayButton(d11).props.accessibilityLabel).toMatch(/, Reservierung$/);
+    expect(dayButton(d13).props.accessibilityLabel).not.toMatch(/Sperrtag/);
+
+    choose('Alle Wohnungen');
+    expect(dayButton(d13).props.accessibilityLabel).toMatch(/, Sperrtag$/);
+  });
+
+  it('reloads the three lists, keeps showing the calendar and keeps the shown month', async () => {
+    const backend = await showCalendar();
+    fireEvent.press(screen.getByLabelText('Nächster Monat', hidden));
+    const nextMonth = d10.addDays(31);
+    expect(screen.getByText(monthTitle(nextMonth), hidden)).toBeTruthy();
+
+    const reload = deferred<unknown>();
+    backend.on('blocked/list.php', () => reload.promise);
+    const before = backend.paths().length;
+    fireEvent.press(screen.getByRole('button', { name: 'Neu laden' }));
+    await settle();
+    expect(backend.paths().slice(before)).toEqual([
+      'apartments/list.php',
+      'reservations/list.php',
+      'blocked/list.php',
+    ]);
+    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+    expect(screen.getByText(monthTitle(nextMonth), hidden)).toBeTruthy();
+
+    await act(async () => reload.resolve({ ok: true, items: [] }));
+    await settle();
+    expect(screen.getByText(monthTitle(nextMonth), hidden)).toBeTruthy();
+  });
+
+  it('comes back to the chosen month after a failed reload and a good one', async () => {
+    const backend = await showCalendar();
+    fireEvent.press(screen.getByLabelText('Nächster Monat', hidden));
+    const nextMonth = d10.addDays(31);
+    backend.on('blocked/list.php', () => ({ ok: false, message: 'Kaputt.' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Neu laden' }));
+    await settle();
+    expect(screen.getByText('Fehler: Kaputt.')).toBeTruthy();
+
+    backend.on('blocked/list.php', () => ({ ok: true, items: blocked }));
+    fireEvent.press(screen.getByRole('button', { name: 'Neu laden' }));
+    await settle();
+    expect(screen.getByText(monthTitle(nextMonth), hidden)).toBeTruthy();
+  });
+
+  it.each([
+    ['January 2020', new Date(2020, 0, 15), 'Vorheriger Monat'],
+    ['December 2100', new Date(2100, 11, 15), 'Nächster Monat'],
+  ])('goes no further than %s', async (_, now, arrow) => {
+    jest.useFakeTimers({ now }); // the router's renderer keeps this clock
+    await showCalendar();
+    const title = monthTitle(Day.fromLocalDate(now));
+    expect(screen.getByText(title, hidden)).toBeTruthy();
+    expect(screen.getByLabelText(arrow, hidden)).toBeDisabled();
+    fireEvent.press(screen.getByLabelText(arrow, hidden));
+    expect(screen.getByText(title, hidden)).toBeTruthy();
+  });
+});
+
+describe('the calendar’s sections', () => {
+  const refusal = (message: string) => () => ({ ok: false, message });
+
+  it.each([
+    ['the reservations', { 'reservations/list.php': refusal('Kaputt.') }, ['Fehler: Kaputt.']],
+    ['the blocked periods', { 'blocked/list.php': refusal('Kaputt.') }, ['Fehler: Kaputt.']],
+    [
+      'the apartments, in both sections',
+      { 'apartments/list.php': refusal('Weg.') },
+      ['Wohnungen Fehler: Weg.', 'Wohnungen Fehler: Weg.'],
+    ],
+  ])('shows a failure of %s in place', async (_, answers, texts) => {
+    await showCalendar(backendWith(answers));
+    expect(screen.getAllByText(/Fehler: /).map((n) => n.props.children)).toEqual(texts);
+  });
+
+  it('shows a busy indicator while the lists load, then the calendar', async () => {
+    const list = deferred<unknown>();
+    await showCalendar(backendWith({ 'reservations/list.php': () => list.promise }));
+    expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
+    await act(async () => list.resolve({ ok: true, items: [] }));
+    await settle();
+    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+    expect(screen.getByText(monthTitle(d10), hidden)).toBeTruthy();
+  });
+
+  it('offers no filter and marks nothing while nobody is signed in', async () => {
+    await showCalendar(fakeBackend());
+    expect(screen.queryByRole('combobox', { name: 'Wohnung' })).toBeNull();
+    fireEvent.press(dayButton(d11));
+    expect(screen.getByText('Keine Einträge.')).toBeTruthy();
+  });
+});
+
+describe('dayLabel', () => {
+  it.each([
+    ['a plain day', Day.of(2026, 1, 5), false, undefined, 'Montag, 5. Januar 2026'],
+    ['today', Day.of(2026, 1, 5), true, undefined, 'Montag, 5. Januar 2026, Heute'],
+    [
+      'a marked day',
+      Day.of(2026, 3, 29),
+      false,
+      'Reservierung, Sperrtag',
+      'Sonntag, 29. März 2026, Reservierung, Sperrtag',
+    ],
+  ])('names %s', (_, day, isToday, marker, label) => {
+    expect(dayLabel(day, isToday, marker)).toBe(label);
+  });
+});
