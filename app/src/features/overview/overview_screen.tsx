@@ -1,5 +1,99 @@
-import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { useState } from 'react';
+import { FlatList, StyleSheet } from 'react-native';
+import { Text } from 'react-native-paper';
 
+import { useContainer, useWatch } from '../../app/container_context';
+import { apartmentsProvider } from '../../services/apartment_providers';
+import {
+  allReservationsProvider,
+  reservationServiceProvider,
+  reservationsProvider,
+  settingsProvider,
+} from '../../services/app_providers';
+import { currentUserProvider } from '../../services/auth_providers';
+import { ApartmentFilterCard } from '../../ui/apartment_filter_card';
+import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { UnreadySection } from '../../ui/unready_section';
+import { useStillShown } from '../../ui/use_still_shown';
+import { overviewRows, overviewSummary } from './overview_rows';
+import { ReservationCard } from './reservation_card';
+import { SummaryCard } from './summary_card';
+
+/** "Übersicht": the reservations of all apartments, or of one, with days, prices and totals. */
 export function OverviewScreen() {
-  return <ScreenScaffold title="Übersicht" />;
+  const container = useContainer();
+  const stillShown = useStillShown();
+  const user = useWatch(currentUserProvider);
+  const settings = useWatch(settingsProvider);
+  const reservations = useWatch(allReservationsProvider);
+  const apartments = useWatch(apartmentsProvider);
+  const [apartmentFilter, setApartmentFilter] = useState<string | null>(null);
+
+  const ready =
+    settings.state === 'data' && reservations.state === 'data' && apartments.state === 'data';
+  const rows = ready
+    ? overviewRows(reservations.value, apartments.value, settings.value, apartmentFilter)
+    : [];
+
+  // Nothing is reported either way: the list changes once the reloaded one has arrived.
+  const remove = async (id: string) => {
+    try {
+      await container.read(reservationServiceProvider).deleteReservation(id);
+    } catch {
+      return;
+    }
+    if (!stillShown()) return;
+    reservationsProvider.invalidate(container);
+    allReservationsProvider.invalidate(container);
+  };
+
+  const header = (
+    <>
+      <ApartmentFilterCard
+        apartments={apartments}
+        filter={apartmentFilter}
+        onChange={setApartmentFilter}
+      />
+      {settings.state !== 'data' ? (
+        <UnreadySection value={settings} errorPrefix="Fehler: " />
+      ) : reservations.state !== 'data' ? (
+        <UnreadySection value={reservations} errorPrefix="Fehler: " />
+      ) : apartments.state !== 'data' ? (
+        <UnreadySection value={apartments} errorPrefix="Wohnungen Fehler: " />
+      ) : (
+        <>
+          <SummaryCard summary={overviewSummary(rows)} mainCurrency={settings.value.mainCurrency} />
+          <Text variant="titleMedium" style={styles.heading}>
+            Reservierungen
+          </Text>
+        </>
+      )}
+    </>
+  );
+
+  return (
+    <ScreenScaffold title="Übersicht">
+      <FlatList
+        contentContainerStyle={styles.body}
+        data={rows}
+        keyExtractor={(row) => row.reservation.id}
+        ListHeaderComponent={header}
+        ListEmptyComponent={ready ? <Text>Keine Reservierungen.</Text> : null}
+        renderItem={({ item }) =>
+          settings.state === 'data' ? (
+            <ReservationCard
+              row={item}
+              settings={settings.value}
+              onDelete={user ? () => void remove(item.reservation.id) : undefined}
+            />
+          ) : null
+        }
+      />
+    </ScreenScaffold>
+  );
 }
+
+const styles = StyleSheet.create({
+  body: { padding: 16 },
+  heading: { fontWeight: 'bold', marginBottom: 8 },
+});

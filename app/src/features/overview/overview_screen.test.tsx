@@ -1,0 +1,185 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { override } from '../../app/container';
+import { installGermanTexts } from '../../app/german_locale';
+import { apiClientProvider } from '../../services/api_client';
+import { deferred } from '../../services/testing/deferred';
+import { fakeBackend } from '../../services/testing/fake_backend';
+import { renderApp } from '../../../test/render';
+
+beforeAll(installGermanTexts);
+
+// The router's test renderer runs on fake timers: answers and the cache's notices need them to move.
+const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+
+const apartments = [
+  { id: 'a1', name: 'beta', dailyRate: 85 },
+  { id: 'a2', name: 'Alpha', dailyRate: 100 },
+];
+const reservations = [
+  { id: 'r1', apartmentId: 'a1', guestName: 'Anna', start: '2025-12-30', end: '2026-01-02' },
+  { id: 'r2', apartmentId: 'a2', guestName: '', start: '2025-08-01', end: '2025-08-03' },
+  { id: 'r3', apartmentId: 'x9', guestName: 'Cleo', start: '2025-08-01', end: '2025-08-03' },
+];
+const settings = {
+  dailyRate: 50,
+  mainCurrency: 'CHF',
+  secondCurrency: 'EUR',
+  fxMainToSecond: 0.93,
+};
+
+/** Signed in, with the lists above unless `answers` says otherwise. */
+function backendWith(answers: Record<string, () => unknown> = {}) {
+  const backend = fakeBackend({ token: 'token-1' });
+  const all: Record<string, () => unknown> = {
+    'auth/me.php': () => ({ ok: true, user: { id: 1, email: 'anna@example.org' } }),
+    'settings/get.php': () => ({ ok: true, settings }),
+    'apartments/list.php': () => ({ ok: true, items: apartments }),
+    'reservations/list.php': () => ({ ok: true, items: reservations }),
+    'reservations/delete.php': () => ({ ok: true }),
+    ...answers,
+  };
+  for (const [path, answer] of Object.entries(all)) backend.on(path, answer);
+  return backend;
+}
+
+async function showOverview(backend = backendWith()) {
+  renderApp('/overview', { overrides: [override(apiClientProvider, backend.client)] });
+  await settle();
+  return backend;
+}
+
+/** The four subtitle lines of each shown card. */
+const cards = () => screen.queryAllByText(/Tagesrate: /).map((n) => n.props.children);
+
+function pressDelete(index: number) {
+  const button = screen.getAllByRole('button', { name: 'Löschen' })[index];
+  if (!button) throw new Error(`no delete button ${index}`);
+  fireEvent.press(button);
+}
+
+const summary = () =>
+  ['Reservierungen: ', 'Gebuchte Tage: ', 'Gesamt: '].map(
+    (line) => screen.getByText(new RegExp(`^${line}`)).props.children,
+  );
+
+/** Paper's menus wait to know their size. */
+function layOut() {
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
+  }
+}
+
+function choose(entry: string) {
+  layOut();
+  fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));
+  layOut();
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+describe('the overview', () => {
+  it('lists the reservations by apartment name with their days and prices, and sums them', async () => {
+    await showOverview();
+    expect(cards()).toEqual([
+      'Ohne Wohnung\n01.08.25 - 03.08.25 (3 Tage)\n150.00 CHF / 139.50 EUR\nTagesrate: 50.00 CHF',
+      'Alpha\n01.08.25 - 03.08.25 (3 Tage)\n300.00 CHF / 279.00 EUR\nTagesrate: 100.00 CHF',
+      'beta\n30.12.25 - 02.01.26 (4 Tage)\n340.00 CHF / 316.20 EUR\nTagesrate: 85.00 CHF',
+    ]);
+    expect(screen.getByText('Cleo')).toBeTruthy();
+    expect(screen.getByText('Reservierung')).toBeTruthy();
+    expect(summary()).toEqual(['Reservierungen: 3', 'Gebuchte Tage: 10', 'Gesamt: 790.00 CHF']);
+  });
+
+  it('sums only the chosen apartment’s reservations, and all again for "Alle Wohnungen"', async () => {
+    await showOverview();
+    choose('beta');
+    expect(summary()).toEqual(['Reservierungen: 1', 'Gebuchte Tage: 4', 'Gesamt: 340.00 CHF']);
+    expect(screen.queryByText('Cleo')).toBeNull();
+    choose('Alle Wohnungen');
+    expect(summary()).toEqual(['Reservierungen: 3', 'Gebuchte Tage: 10', 'Gesamt: 790.00 CHF']);
+  });
+
+  it('deletes without asking and keeps the old list until the new one arrives', async () => {
+    const backend = await showOverview();
+    choose('beta');
+    const reload = deferred<unknown>();
+    backend.on('reservations/list.php', () => reload.promise);
+    pressDelete(0);
+    await settle();
+    expect(backend.requests.at(-2)).toMatchObject({
+      path: 'reservations/delete.php',
+      body: { id: 'r1' },
+    });
+    expect(backend.paths().at(-1)).toBe('reservations/list.php');
+    expect(screen.getByText('Anna')).toBeTruthy();
+    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+
+    await act(async () => reload.resolve({ ok: true, items: reservations.slice(1) }));
+    await settle();
+    expect(screen.getByText('Keine Reservierungen.')).toBeTruthy();
+    expect(summary()).toEqual(['Reservierungen: 0', 'Gebuchte Tage: 0', 'Gesamt: 0.00 CHF']);
+  });
+
+  it('reports nothing and reloads nothing when a delete fails', async () => {
+    const backend = await showOverview(
+      backendWith({ 'reservations/delete.php': () => ({ ok: false, message: 'Nicht erlaubt.' }) }),
+    );
+    const before = backend.paths().length;
+    pressDelete(0);
+    await settle();
+    expect(backend.paths().slice(before)).toEqual(['reservations/delete.php']);
+    expect(screen.queryByText(/Nicht erlaubt/)).toBeNull();
+    expect(cards()).toHaveLength(3);
+  });
+
+  it('does nothing more when the screen was left before the delete finished', async () => {
+    const deleted = deferred<unknown>();
+    const backend = await showOverview(
+      backendWith({ 'reservations/delete.php': () => deleted.promise }),
+    );
+    pressDelete(0);
+    await settle();
+    act(() => router.replace('/settings'));
+    const before = backend.paths().length;
+    await act(async () => deleted.resolve({ ok: true }));
+    await settle();
+    expect(backend.paths().slice(before)).toEqual([]);
+  });
+
+  it('offers no delete and no filter, and sums to zero, while nobody is signed in', async () => {
+    await showOverview(fakeBackend());
+    expect(screen.queryByRole('button', { name: 'Löschen' })).toBeNull();
+    expect(screen.queryByRole('combobox', { name: 'Wohnung' })).toBeNull();
+    expect(screen.getByText('Keine Reservierungen.')).toBeTruthy();
+    expect(summary()).toEqual(['Reservierungen: 0', 'Gebuchte Tage: 0', 'Gesamt: 0.00 CHF']);
+  });
+});
+
+describe('the overview’s sections', () => {
+  const refusal = (message: string) => () => ({ ok: false, message });
+
+  it.each([
+    ['the settings', { 'settings/get.php': refusal('Kaputt.') }, ['Fehler: Kaputt.']],
+    ['the reservations', { 'reservations/list.php': refusal('Kaputt.') }, ['Fehler: Kaputt.']],
+    [
+      'the apartments, in both sections',
+      { 'apartments/list.php': refusal('Weg.') },
+      ['Wohnungen Fehler: Weg.', 'Wohnungen Fehler: Weg.'],
+    ],
+  ])('shows a failure of %s in place', async (_, answers, texts) => {
+    await showOverview(backendWith(answers));
+    expect(screen.getAllByText(/Fehler: /).map((n) => n.props.children)).toEqual(texts);
+    expect(screen.queryByText(/^Reservierungen: /)).toBeNull();
+  });
+
+  it('shows a busy indicator while the settings load', async () => {
+    const loaded = deferred<unknown>();
+    await showOverview(backendWith({ 'settings/get.php': () => loaded.promise }));
+    expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
+    await act(async () => loaded.resolve({ ok: true, settings }));
+    await settle();
+    expect(screen.queryByLabelText('Wird geladen')).toBeNull();
+    expect(summary()).toEqual(['Reservierungen: 3', 'Gebuchte Tage: 10', 'Gesamt: 790.00 CHF']);
+  });
+});

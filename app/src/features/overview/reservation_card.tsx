@@ -1,0 +1,54 @@
+import { StyleSheet } from 'react-native';
+import { Card, IconButton, List, Tooltip } from 'react-native-paper';
+
+import type { AppSettings } from '../../models/app_settings';
+import { fmtDateShort } from '../../utils/date_format';
+import { fmtAmount, type OverviewRow } from './overview_rows';
+
+/** The four lines under a reservation's guest: apartment, period, prices, daily rate. */
+export function rowLines(row: OverviewRow, settings: AppSettings): string {
+  const { start, end } = row.reservation;
+  const { mainCurrency, secondCurrency } = settings;
+  return [
+    row.apartmentName ?? 'Ohne Wohnung',
+    `${fmtDateShort(start)} - ${fmtDateShort(end)} (${row.bookedDays} Tage)`,
+    `${fmtAmount(row.price)} ${mainCurrency} / ${fmtAmount(row.priceSecond)} ${secondCurrency}`,
+    `Tagesrate: ${fmtAmount(row.dailyRate)} ${mainCurrency}`,
+  ].join('\n');
+}
+
+/** One listed reservation; the delete button only when `onDelete` is given. */
+export function ReservationCard({
+  row,
+  settings,
+  onDelete,
+}: {
+  row: OverviewRow;
+  settings: AppSettings;
+  onDelete?: () => void;
+}) {
+  return (
+    <Card style={styles.card}>
+      <List.Item
+        title={row.reservation.guestName || 'Reservierung'}
+        description={rowLines(row, settings)}
+        descriptionNumberOfLines={4}
+        right={
+          onDelete &&
+          ((props) => (
+            <Tooltip title="Löschen">
+              <IconButton
+                {...props}
+                icon="delete_outline"
+                accessibilityLabel="Löschen"
+                onPress={onDelete}
+              />
+            </Tooltip>
+          ))
+        }
+      />
+    </Card>
+  );
+}
+
+const styles = StyleSheet.create({ card: { marginBottom: 8 } });
