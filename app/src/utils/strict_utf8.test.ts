@@ -1,19 +1,19 @@
 /**
  * @jest-environment node
  */
-import { decodeUtf8Strict as phoneDecoder } from './strict_utf8';
+import { TextDecoder as NodeTextDecoder } from 'node:util';
 
-// Required, not imported: the linter takes the two platform files for one module.
-const { decodeUtf8Strict: webDecoder } = jest.requireActual<{
-  decodeUtf8Strict: typeof phoneDecoder;
-}>('./strict_utf8.web');
+import { decodeUtf8Strict as decode } from './strict_utf8';
 
-const reference = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
+// Under jest, as on phones, the global TextDecoder is the one Expo's runtime installs; Node's
+// own serves as the reference.
+const reference = new NodeTextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
-describe.each([
-  ['on phones', phoneDecoder],
-  ['on the web', webDecoder],
-])('strict UTF-8 decoding %s', (_platform, decode) => {
+describe('strict UTF-8 decoding', () => {
+  it("runs on Expo's decoder, not on the reference", () => {
+    expect(TextDecoder).not.toBe(NodeTextDecoder);
+  });
+
   it.each([
     ['ASCII', [0x7b, 0x7d], '{}'],
     ['two, three and four bytes', [0xc3, 0xbc, 0xe2, 0x82, 0xac, 0xf0, 0x9f, 0x98, 0x80], 'ü€😀'],
