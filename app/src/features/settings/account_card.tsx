@@ -1,0 +1,82 @@
+import { View } from 'react-native';
+import { Button, Card, Checkbox, List, Text, TextInput } from 'react-native-paper';
+
+import type { AppUser } from '../../models/app_user';
+import { register, signIn, signOut } from './account_actions';
+import type { ScreenHandle } from './screen_handle';
+import { settingsStyles } from './settings_styles';
+
+const consentText =
+  'Deine E-Mail-Adresse wird für dein Benutzerkonto gespeichert. Sie bleibt gespeichert, bis du eine Löschung beantragst. Mit der Registrierung stimmst du dieser Speicherung zu.';
+
+/** The login card while nobody is signed in, else the signed-in card. */
+export function accountCard(screen: ScreenHandle, user: AppUser | null) {
+  return user ? signedInCard(screen, user) : loginCard(screen);
+}
+
+function loginCard(screen: ScreenHandle) {
+  const { emailInput, passwordInput, emailConsent } = screen.state;
+  return (
+    <Card style={settingsStyles.card}>
+      <Card.Content style={settingsStyles.cardBody}>
+        <Text variant="titleMedium" style={settingsStyles.heading}>
+          Login
+        </Text>
+        <TextInput
+          label="E-Mail"
+          accessibilityLabel="E-Mail"
+          value={emailInput}
+          onChangeText={(text) => screen.change({ emailInput: text })}
+          autoCapitalize="none"
+          autoCorrect={false}
+        />
+        <TextInput
+          label="Passwort"
+          accessibilityLabel="Passwort"
+          value={passwordInput}
+          onChangeText={(text) => screen.change({ passwordInput: text })}
+          secureTextEntry
+        />
+        <View style={settingsStyles.buttons}>
+          <Button
+            mode="contained"
+            style={settingsStyles.button}
+            onPress={() => void signIn(screen)}
+          >
+            Login
+          </Button>
+          <Button
+            mode="outlined"
+            style={settingsStyles.button}
+            onPress={() => void register(screen)}
+          >
+            Registrieren
+          </Button>
+        </View>
+        <Checkbox.Item
+          label={consentText}
+          status={emailConsent ? 'checked' : 'unchecked'}
+          onPress={() =>
+            screen.change((state) => ({ ...state, emailConsent: !state.emailConsent }))
+          }
+          position="leading"
+          mode="android"
+          labelVariant="bodySmall"
+          labelStyle={settingsStyles.consent}
+        />
+      </Card.Content>
+    </Card>
+  );
+}
+
+function signedInCard(screen: ScreenHandle, user: AppUser) {
+  return (
+    <Card style={settingsStyles.card}>
+      <List.Item
+        title={`Eingeloggt: ${user.email === '' ? user.id : user.email}`}
+        titleNumberOfLines={2}
+        right={() => <Button onPress={() => void signOut(screen)}>Logout</Button>}
+      />
+    </Card>
+  );
+}

@@ -1,0 +1,19 @@
+import { serverHost } from '../../services/server_address';
+import { openInBrowser } from '../../services/version/open_in_browser';
+import type { ScreenHandle } from './screen_handle';
+
+/** The maker's information page, as the row shows it: without its scheme. */
+export const infoPageAddress = `${serverHost}/apps.html`;
+
+// The page is a plain public page of the maker's site, addressed over http.
+const infoPageUrl = `http://${infoPageAddress}`;
+
+export async function openInfoPage(screen: ScreenHandle): Promise<void> {
+  let opened: boolean;
+  try {
+    opened = await openInBrowser(infoPageUrl);
+  } catch {
+    opened = false;
+  }
+  if (!opened && screen.stillShown()) screen.showMessage('Link konnte nicht geöffnet werden.');
+}

@@ -1,0 +1,193 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+import { Linking } from 'react-native';
+
+import { apartmentsProvider } from '../../services/apartment_providers';
+import {
+  allBlockedProvider,
+  allReservationsProvider,
+  blockedProvider,
+  reservationsProvider,
+  settingsProvider,
+} from '../../services/app_providers';
+import { ApiException } from '../../services/api_client';
+import { AppUser } from '../../models/app_user';
+import { themeModeProvider } from '../../services/theme_mode_provider';
+import { deferred, fakeServices, field, owner, renderSettings } from './testing/settings_test_kit';
+
+const consent = /^Deine E-Mail-Adresse wird für dein Benutzerkonto gespeichert/;
+
+const accountCells = [
+  settingsProvider,
+  reservationsProvider,
+  blockedProvider,
+  allReservationsProvider,
+  allBlockedProvider,
+  apartmentsProvider,
+];
+
+afterEach(() => jest.restoreAllMocks());
+
+function spyOnInvalidations() {
+  const spies = accountCells.map((cell) => jest.spyOn(cell, 'invalidate'));
+  /** The names of the cells invalidated so far, in order. */
+  return () =>
+    spies
+      .flatMap((spy, i) => spy.mock.invocationCallOrder.map((order) => ({ order, i })))
+      .sort((a, b) => a.order - b.order)
+      .map(({ i }) => accountCells[i]?.name);
+}
+
+function typeCredentials(email: string, password: string) {
+  fireEvent.changeText(field('E-Mail'), email);
+  fireEvent.changeText(field('Passwort'), password);
+}
+
+describe('the settings screen while signed out', () => {
+  it('shows the theme, version, login and settings cards in this order, and no apartments', async () => {
+    renderSettings(fakeServices());
+    await screen.findByText('Die installierte Version ist aktuell.');
+    const headings = ['Dark Mode', 'Version & Update', 'Login', 'Preise & Währungen'];
+    const everything = screen.UNSAFE_root.findAll(() => true);
+    const positions = headings.map((text) => {
+      const first = screen.getAllByText(text)[0];
+      return everything.findIndex((node) => node === first);
+    });
+    expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
+    expect(screen.queryByText('Wohnungen')).toBeNull();
+    expect(screen.getByLabelText('Passwort').props.secureTextEntry).toBe(true);
+  });
+
+  it('registers only with consent, emptying the status line first', async () => {
+    const services = fakeServices();
+    renderSettings(services);
+    typeCredentials('  neu@tolvandra.test ', ' geheim ');
+    fireEvent.press(screen.getByRole('button', { name: 'Registrieren' }));
+    const refusal =
+      'Bitte bestätige zuerst die Speicherung deiner E-Mail-Adresse für das Benutzerkonto.';
+    expect(await screen.findByText(refusal)).toBeTruthy();
+    expect(services.auth.createUserWithEmailAndPassword).not.toHaveBeenCalled();
+
+    fireEvent.press(screen.getByRole('checkbox', { name: consent }));
+    expect(screen.getByRole('checkbox', { name: consent })).toBeChecked();
+    fireEvent.press(screen.getByRole('button', { name: 'Registrieren' }));
+    expect(screen.queryByText(refusal)).toBeNull();
+    expect(await screen.findByText('Registriert + eingeloggt.')).toBeTruthy();
+    expect(screen.getByText('Eingeloggt: neu@tolvandra.test')).toBeTruthy();
+    expect(services.auth.createUserWithEmailAndPassword).toHaveBeenCalledWith(
+      'neu@tolvandra.test',
+      ' geheim ',
+    );
+  });
+
+  it('signs in without consent and then invalidates the six cells in order', async () => {
+    const services = fakeServices();
+    renderSettings(services);
+    const invalidated = spyOnInvalidations();
+    typeCredentials(' owner@tolvandra.test', 'pw ');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    expect(await screen.findByText('Eingeloggt.')).toBeTruthy();
+    expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledWith(
+      'owner@tolvandra.test',
+      'pw ',
+    );
+    expect(invalidated()).toEqual(accountCells.map((cell) => cell.name));
+  });
+
+  it.each([
+    ['Login', 'signInWithEmailAndPassword', 'Login Fehler: Falsches Passwort.'],
+    ['Registrieren', 'createUserWithEmailAndPassword', 'Registrieren Fehler: Falsches Passwort.'],
+  ] as const)('reports a failed %s and keeps the inputs', async (button, operation, message) => {
+    const services = fakeServices();
+    services.auth[operation].mockRejectedValue(new ApiException('Falsches Passwort.', 401));
+    renderSettings(services);
+    const invalidated = spyOnInvalidations();
+    typeCredentials('owner@tolvandra.test', 'falsch');
+    fireEvent.press(screen.getByRole('checkbox', { name: consent }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(field('E-Mail').props.value).toBe('owner@tolvandra.test');
+    expect(field('Passwort').props.value).toBe('falsch');
+    expect(invalidated()).toEqual([]);
+  });
+
+  it('does nothing more when the sign-in ends after the screen was left', async () => {
+    const services = fakeServices();
+    const answer = deferred<AppUser>();
+    services.auth.signInWithEmailAndPassword.mockReturnValue(answer.promise);
+    renderSettings(services);
+    const invalidated = spyOnInvalidations();
+    typeCredentials('owner@tolvandra.test', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+
+    act(() => router.replace('/calendar'));
+    await act(async () => answer.resolve(owner));
+    expect(invalidated()).toEqual([]);
+
+    act(() => router.replace('/settings'));
+    expect(await screen.findByText(`Eingeloggt: ${owner.email}`)).toBeTruthy();
+    expect(screen.queryByText('Eingeloggt.')).toBeNull();
+  });
+});
+
+describe('the settings screen while signed in', () => {
+  it('names a user without an e-mail address by id', async () => {
+    renderSettings(fakeServices({ user: new AppUser({ id: '42', email: '' }) }));
+    expect(await screen.findByText('Eingeloggt: 42')).toBeTruthy();
+  });
+
+  it('signs out, invalidates the six cells in order and shows again what was typed', async () => {
+    renderSettings(fakeServices());
+    typeCredentials('owner@tolvandra.test', 'pw');
+    fireEvent.press(screen.getByRole('button', { name: 'Login' }));
+    const logout = await screen.findByRole('button', { name: 'Logout' });
+    const invalidated = spyOnInvalidations();
+    fireEvent.press(logout);
+    expect(await screen.findByText('Ausgeloggt.')).toBeTruthy();
+    expect(invalidated()).toEqual(accountCells.map((cell) => cell.name));
+    expect(field('E-Mail').props.value).toBe('owner@tolvandra.test');
+    expect(field('Passwort').props.value).toBe('pw');
+  });
+
+  it('shows nothing and invalidates nothing when signing out fails', async () => {
+    const services = fakeServices({ user: owner });
+    services.auth.signOut.mockRejectedValue(new TypeError('Network request failed'));
+    renderSettings(services);
+    fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
+    const invalidated = spyOnInvalidations();
+    await waitFor(() => expect(services.auth.signOut).toHaveBeenCalled());
+    await act(async () => undefined);
+    expect(invalidated()).toEqual([]);
+    expect(screen.queryByText(/Ausgeloggt|Fehler/)).toBeNull();
+  });
+});
+
+describe('the theme and information card', () => {
+  it('switches between dark and light, never back to the system mode', async () => {
+    const app = renderSettings(fakeServices());
+    const dark = screen.getByRole('switch', { name: 'Dark Mode' });
+    expect(app.container.read(themeModeProvider)).toBe('system');
+    expect(dark.props.value).toBe(false);
+    fireEvent(dark, 'valueChange', true);
+    expect(app.container.read(themeModeProvider)).toBe('dark');
+    expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(true);
+    fireEvent(screen.getByRole('switch', { name: 'Dark Mode' }), 'valueChange', false);
+    expect(app.container.read(themeModeProvider)).toBe('light');
+  });
+
+  it.each([
+    ['opens the information page over http', true, []],
+    ['says so when it cannot be opened', false, ['Link konnte nicht geöffnet werden.']],
+  ])('%s', async (_name, canOpen, messages) => {
+    // React Native's own stand-in for the platform's links, shared by all tests.
+    jest.mocked(Linking.canOpenURL).mockResolvedValueOnce(canOpen);
+    const open = jest.mocked(Linking.openURL).mockClear();
+    renderSettings(fakeServices());
+    fireEvent.press(screen.getByText('localhost/apps.html'));
+    await act(async () => undefined);
+    expect(open.mock.calls).toEqual(canOpen ? [['http://localhost/apps.html']] : []);
+    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+    if (messages.length === 0) expect(screen.queryByText(/konnte nicht/)).toBeNull();
+  });
+});

@@ -1,0 +1,14 @@
+import { StyleSheet } from 'react-native';
+
+export const settingsStyles = StyleSheet.create({
+  card: { marginBottom: 12 },
+  cardBody: { gap: 12 },
+  heading: { fontWeight: 'bold' },
+  emphasis: { fontWeight: '600' },
+  buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
+  button: { flexGrow: 1 },
+  // The kit right-aligns the text of a box placed before it.
+  consent: { textAlign: 'left' },
+  tileActions: { flexDirection: 'row', alignItems: 'center' },
+  status: { marginTop: 4, marginBottom: 16 },
+});

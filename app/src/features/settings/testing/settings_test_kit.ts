@@ -1,0 +1,113 @@
+import { fireEvent, screen } from 'expo-router/testing-library';
+
+import { override } from '../../../app/container';
+import { Apartment } from '../../../models/apartment';
+import { defaultSettings, type AppSettings } from '../../../models/app_settings';
+import { AppUser } from '../../../models/app_user';
+import type { ApartmentsService } from '../../../services/apartments_service';
+import { apartmentsServiceProvider } from '../../../services/apartment_providers';
+import { fxServiceProvider, settingsServiceProvider } from '../../../services/app_providers';
+import type { AuthService } from '../../../services/auth_service';
+import { authServiceProvider } from '../../../services/auth_providers';
+import type { FxService } from '../../../services/fx_service';
+import type { SettingsService } from '../../../services/settings_service';
+import { VersionService, type VersionInfo } from '../../../services/version/version_service';
+import { renderApp } from '../../../../test/render';
+
+export const owner = new AppUser({ id: '7', email: 'owner@tolvandra.test' });
+
+export function apartment(id: string, name: string, dailyRate: number): Apartment {
+  return new Apartment({ id, name, dailyRate, isDefault: false });
+}
+
+/** A promise that the test settles when it wants to. */
+export function deferred<T>() {
+  let resolve: (value: T) => void = () => undefined;
+  let reject: (error: unknown) => void = () => undefined;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+/**
+ * The services behind the settings screen, in memory: what is saved or added is read back.
+ * Each operation is a jest mock, so a test can see its calls or make it wait or fail.
+ */
+export function fakeServices(
+  start: {
+    user?: AppUser | null;
+    settings?: AppSettings;
+    apartments?: readonly Apartment[];
+  } = {},
+) {
+  let stored = start.settings ?? defaultSettings;
+  let list = start.apartments ?? [];
+  const signedIn = async (email: string) => new AppUser({ id: '7', email });
+  const auth = {
+    signInWithEmailAndPassword: jest.fn(signedIn),
+    createUserWithEmailAndPassword: jest.fn(signedIn),
+    restoreUser: jest.fn(async () => start.user ?? null),
+    signOut: jest.fn(async () => undefined),
+  };
+  const settings = {
+    getSettings: jest.fn(async () => stored),
+    saveSettings: jest.fn(async (next: AppSettings) => void (stored = next)),
+  };
+  const apartments = {
+    listApartments: jest.fn(async () => list),
+    addApartment: jest.fn(async (name: string, dailyRate: number) => {
+      const id = String(list.length + 100);
+      list = [...list, apartment(id, name, dailyRate)];
+      return id;
+    }),
+    updateApartment: jest.fn(async (id: string, name: string, dailyRate: number) => {
+      list = list.map((a) => (a.id === id ? apartment(id, name.trim(), dailyRate) : a));
+    }),
+    deleteApartment: jest.fn(async (id: string) => void (list = list.filter((a) => a.id !== id))),
+  };
+  const fx = { fetchFxMainToSecond: jest.fn(async () => 0.93) };
+  // The fakes have the services' operations, not their private parts.
+  const overrides = [
+    override(authServiceProvider, auth as unknown as AuthService),
+    override(settingsServiceProvider, settings as unknown as SettingsService),
+    override(apartmentsServiceProvider, apartments as unknown as ApartmentsService),
+    override(fxServiceProvider, fx as unknown as FxService),
+  ];
+  return { auth, settings, apartments, fx, overrides };
+}
+
+export const currentVersion: VersionInfo = {
+  installed: '1.0.0',
+  latest: '1.0.0',
+  updated: '',
+  updateAvailable: false,
+};
+
+/** The app on the settings screen over `services`, the version check answering `version`. */
+export function renderSettings(
+  services: ReturnType<typeof fakeServices>,
+  version: Promise<VersionInfo> = Promise.resolve(currentVersion),
+) {
+  jest.spyOn(VersionService.prototype, 'checkVersion').mockReturnValue(version);
+  return renderApp('/settings', { overrides: services.overrides });
+}
+
+/** Paper's bar and menus lay out their items only once they know their size. */
+export function layOut() {
+  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
+    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
+  }
+}
+
+export function choose(menu: string, entry: string) {
+  layOut();
+  fireEvent.press(screen.getByRole('combobox', { name: menu }));
+  layOut();
+  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+}
+
+export function field(label: string) {
+  return screen.getByLabelText(label);
+}

@@ -1,0 +1,36 @@
+import { useCallback, useState } from 'react';
+
+import type { AsyncValue } from '../../app/async_value';
+import { useContainer } from '../../app/container_context';
+import type { AppSettings } from '../../models/app_settings';
+import type { Question } from '../../ui/question_dialog';
+import { useStillShown } from '../../ui/use_still_shown';
+import type { ScreenHandle } from './screen_handle';
+import {
+  initialSettingsScreenState,
+  primeControllers,
+  type SettingsScreenState,
+} from './settings_screen_state';
+
+/** The screen's state, primed from the loaded settings on every build while they are there. */
+export function useSettingsScreen(
+  settings: AsyncValue<AppSettings>,
+  dialogs: { ask: (question: Question) => Promise<boolean>; showMessage: (text: string) => void },
+): ScreenHandle {
+  const container = useContainer();
+  const stillShown = useStillShown();
+  const [held, setHeld] = useState(initialSettingsScreenState);
+  const state = settings.state === 'data' ? primeControllers(held, settings.value) : held;
+  // Priming keeps what it filled in; React builds again at once, before anything is shown.
+  if (state !== held) setHeld(state);
+  const change = useCallback(
+    (
+      update: Partial<SettingsScreenState> | ((state: SettingsScreenState) => SettingsScreenState),
+    ) =>
+      setHeld((current) =>
+        typeof update === 'function' ? update(current) : { ...current, ...update },
+      ),
+    [],
+  );
+  return { container, state, change, stillShown, ...dialogs };
+}
