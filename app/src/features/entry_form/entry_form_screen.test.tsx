@@ -166,6 +166,9 @@ describe.each(screens)('$url', (s) => {
       '04.07.26 - 04.07.26 (1 Tage)',
     ]);
     expect(screen.queryByText(s.hint)).toBeNull();
+    for (const name of ['Bearbeiten', 'Löschen']) {
+      screen.getAllByRole('button', { name }).forEach((button) => expect(button).toBeEnabled());
+    }
   });
 
   it('edits an entry and follows its apartment; "Abbrechen" empties the form, keeping the apartment', async () => {

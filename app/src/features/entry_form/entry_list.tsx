@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, List, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
 import { useWatch } from '../../app/container_context';
 import { periodDays } from '../../models/day';
@@ -28,9 +28,10 @@ export function EntryList<E extends Entry>({
     <View style={styles.list}>
       {entries.value.map((entry) => (
         <Card key={entry.id} mode="outlined">
-          <List.Item
+          <Card.Title
             title={config.textOf(entry) || config.untitled}
-            description={`${periodText(entry.start, entry.end)} (${periodDays(entry.start, entry.end)} Tage)`}
+            titleNumberOfLines={2}
+            subtitle={`${periodText(entry.start, entry.end)} (${periodDays(entry.start, entry.end)} Tage)`}
             right={() => (
               <View style={styles.actions}>
                 <RowAction icon="edit_outlined" label="Bearbeiten" onPress={() => onEdit(entry)} />
