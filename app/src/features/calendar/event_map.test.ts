@@ -61,9 +61,34 @@ describe('_buildEventMap', () => {
 });
 
 describe('_daysInRange', () => {
-  it('gives every day ascending, each once, across the spring clock change', () => {
-    const days = _daysInRange(Day.of(2025, 3, 29), Day.of(2025, 4, 1)).map((d) => d.key);
-    expect(days).toEqual(['2025-03-29', '2025-03-30', '2025-03-31', '2025-04-01']);
+  it.each([
+    [
+      'across the spring clock change',
+      '2025-03-29',
+      '2025-04-01',
+      ['2025-03-29', '2025-03-30', '2025-03-31', '2025-04-01'],
+    ],
+    [
+      'across the autumn clock change',
+      '2025-10-25',
+      '2025-10-27',
+      ['2025-10-25', '2025-10-26', '2025-10-27'],
+    ],
+    ['across the turn of a year', '2025-12-31', '2026-01-01', ['2025-12-31', '2026-01-01']],
+    ['for an end before the start', '2025-05-02', '2025-05-01', []],
+  ])('gives every day ascending, each once, %s', (_, start, end, keys) => {
+    expect(_daysInRange(Day.fromIso(start), Day.fromIso(end))).toEqual(keys);
+  });
+
+  it('gives the same keys when it reuses the keys of earlier ranges', () => {
+    const known = new Map<number, string>();
+    _daysInRange(Day.of(2025, 2, 27), Day.of(2025, 3, 2), known);
+    expect(_daysInRange(Day.of(2025, 2, 28), Day.of(2025, 3, 3), known)).toEqual([
+      '2025-02-28',
+      '2025-03-01',
+      '2025-03-02',
+      '2025-03-03',
+    ]);
   });
 });
 

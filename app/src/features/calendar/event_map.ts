@@ -19,9 +19,22 @@ export function _dateOnly(value: Date | { year: number; month: number; day: numb
     : Day.of(value.year, value.month, value.day);
 }
 
-/** Every calendar day from `start` through `end`, ascending; none when `end` lies before. */
-export function _daysInRange(start: Day, end: Day): Day[] {
-  return Array.from({ length: Math.max(0, start.daysUntil(end) + 1) }, (_, i) => start.addDays(i));
+/**
+ * The keys of every calendar day from `start` through `end`, ascending; none when `end` lies
+ * before. `known` keeps the keys already made, by day number, for the next call.
+ */
+export function _daysInRange(start: Day, end: Day, known = new Map<number, string>()): string[] {
+  const keys: string[] = [];
+  for (let offset = 0; offset <= start.daysUntil(end); offset++) {
+    const epochDay = start.epochDay + offset;
+    let key = known.get(epochDay);
+    if (key === undefined) {
+      key = start.addDays(offset).key;
+      known.set(epochDay, key);
+    }
+    keys.push(key);
+  }
+  return keys;
 }
 
 /** Each day's reservations in list order, then its blocked periods in list order. */
@@ -30,13 +43,15 @@ export function _buildEventMap(
   blocked: readonly BlockedDay[],
 ): EventMap {
   const map = new Map<string, EventRef[]>();
+  // Periods share their days: each day's key is made once per build.
+  const known = new Map<number, string>();
   const add = (period: Period, type: EventType, title: string) => {
     // One record for all days of the period: it is the same entry on each of them.
     const event: EventRef = { apartmentId: period.apartmentId, type, title };
-    for (const day of _daysInRange(period.start, period.end)) {
-      const events = map.get(day.key);
+    for (const key of _daysInRange(period.start, period.end, known)) {
+      const events = map.get(key);
       if (events) events.push(event);
-      else map.set(day.key, [event]);
+      else map.set(key, [event]);
     }
   };
   for (const r of reservations) add(r, 'reservation', r.guestName || 'Reservierung');
