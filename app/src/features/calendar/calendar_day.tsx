@@ -5,6 +5,7 @@ import { Text, useTheme } from 'react-native-paper';
 
 import { appLocale } from '../../app/german_locale';
 import type { Day } from '../../models/day';
+import { firstCalendarDay, lastCalendarDay } from './calendar_bounds';
 import { DayMarker } from './day_marker';
 import { _dateOnly } from './event_map';
 
@@ -29,11 +30,12 @@ export function CalendarDay({ date, state, marking, onPress }: DayProps & { date
   const { colors } = useTheme();
   if (!date) return null;
   const selected = marking?.selected === true;
-  const disabled = state === 'disabled';
+  // The control greys out days of other months too, but a tap on one opens its month.
+  const disabled = date.dateString < firstCalendarDay.key || date.dateString > lastCalendarDay.key;
   const today = state === 'today';
   const textColor = selected
     ? colors.onPrimary
-    : disabled || state === 'inactive'
+    : state === 'disabled' || state === 'inactive'
       ? colors.onSurfaceDisabled
       : today
         ? colors.primary

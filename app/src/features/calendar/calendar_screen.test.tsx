@@ -163,16 +163,27 @@ describe('the calendar', () => {
   });
 
   it.each([
-    ['January 2020', new Date(2020, 0, 15), 'Vorheriger Monat'],
-    ['December 2100', new Date(2100, 11, 15), 'Nächster Monat'],
-  ])('goes no further than %s', async (_, now, arrow) => {
+    ['January 2020', new Date(2020, 0, 15), 'Vorheriger Monat', Day.of(2019, 12, 31)],
+    ['December 2100', new Date(2100, 11, 15), 'Nächster Monat', Day.of(2101, 1, 1)],
+  ])('goes no further than %s', async (_, now, arrow, beyond) => {
     jest.useFakeTimers({ now }); // the router's renderer keeps this clock
     await showCalendar();
     const title = monthTitle(Day.fromLocalDate(now));
     expect(screen.getByText(title, hidden)).toBeTruthy();
     expect(screen.getByLabelText(arrow, hidden)).toBeDisabled();
     fireEvent.press(screen.getByLabelText(arrow, hidden));
+    expect(dayButton(beyond)).toBeDisabled();
+    fireEvent.press(dayButton(beyond));
     expect(screen.getByText(title, hidden)).toBeTruthy();
+    expect(screen.queryByText(/^Einträge am /)).toBeNull();
+  });
+
+  it('opens the month of a tapped day of the next month and lists its entries', async () => {
+    jest.useFakeTimers({ now: new Date(2026, 11, 20) }); // December 2026 ends on a Thursday
+    await showCalendar();
+    fireEvent.press(dayButton(Day.of(2027, 1, 1)));
+    expect(screen.getByText('Januar 2027', hidden)).toBeTruthy();
+    expect(screen.getByText('Einträge am 01.01.27')).toBeTruthy();
   });
 });
 
