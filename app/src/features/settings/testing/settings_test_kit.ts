@@ -1,4 +1,4 @@
-import { fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { override } from '../../../app/container';
 import { Apartment } from '../../../models/apartment';
@@ -106,8 +106,15 @@ export function choose(menu: string, entry: string) {
   fireEvent.press(screen.getByRole('combobox', { name: menu }));
   layOut();
   fireEvent.press(screen.getByRole('menuitem', { name: entry }));
+  // The menu fades out before it is gone.
+  act(() => jest.runOnlyPendingTimers());
 }
 
 export function field(label: string) {
   return screen.getByLabelText(label);
+}
+
+/** Queries inside the open dialog with this title. */
+export function inDialog(title: string) {
+  return within(screen.UNSAFE_getByProps({ role: 'dialog', 'aria-label': title }));
 }

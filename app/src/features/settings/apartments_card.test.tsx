@@ -1,0 +1,188 @@
+import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { router } from 'expo-router';
+
+import { apartmentsProvider } from '../../services/apartment_providers';
+import { ApiException } from '../../services/api_client';
+import {
+  allBlockedProvider,
+  allReservationsProvider,
+  blockedProvider,
+  reservationsProvider,
+} from '../../services/app_providers';
+import type { Apartment } from '../../models/apartment';
+import {
+  apartment,
+  choose,
+  deferred,
+  fakeServices,
+  field,
+  inDialog,
+  owner,
+  renderSettings,
+} from './testing/settings_test_kit';
+
+afterEach(() => jest.restoreAllMocks());
+
+const seeblick = apartment('1', 'Seeblick', 85);
+const bergblick = apartment('2', 'Bergblick', 110.5);
+
+const apartmentCells = [
+  apartmentsProvider,
+  allReservationsProvider,
+  allBlockedProvider,
+  reservationsProvider,
+  blockedProvider,
+];
+
+/** The names of the cells invalidated from now on, in order. */
+function spyOnInvalidations() {
+  const spies = apartmentCells.map((cell) => jest.spyOn(cell, 'invalidate'));
+  return () =>
+    spies
+      .flatMap((spy, i) => spy.mock.invocationCallOrder.map((order) => ({ order, i })))
+      .sort((a, b) => a.order - b.order)
+      .map(({ i }) => apartmentCells[i]?.name);
+}
+
+async function signedInWith(apartments: readonly Apartment[]) {
+  const services = fakeServices({ user: owner, apartments });
+  renderSettings(services);
+  await screen.findByText('Wohnungen');
+  return services;
+}
+
+/** The edit and delete buttons of the row at `index`. */
+function buttonsOf(index: number) {
+  const edit = screen.getAllByRole('button', { name: 'Bearbeiten' })[index];
+  const remove = screen.getAllByRole('button', { name: 'Löschen' })[index];
+  if (!edit || !remove) throw new Error(`no row ${index}`);
+  return { edit, remove };
+}
+
+describe('the apartments card', () => {
+  it('lists the apartments with their rates in the chosen main currency, saved or not', async () => {
+    await signedInWith([seeblick, bergblick]);
+    expect(screen.getByText('Tagesrate: 85.00 CHF')).toBeTruthy();
+    expect(screen.getByText('Tagesrate: 110.50 CHF')).toBeTruthy();
+    choose('Hauptwährung', 'EUR');
+    expect(screen.getByText('Tagesrate: 85.00 EUR')).toBeTruthy();
+    expect(screen.getByText('Tagesrate: 110.50 EUR')).toBeTruthy();
+  });
+
+  it.each([
+    ['one apartment', true, [seeblick]],
+    ['two apartments', false, [seeblick, bergblick]],
+  ])('with %s, deleting is disabled: %p', async (_name, disabled, apartments) => {
+    await signedInWith(apartments);
+    expect(screen.getAllByRole('button', { name: 'Löschen' })).toHaveLength(apartments.length);
+    apartments.forEach((_, i) =>
+      expect(buttonsOf(i).remove).toHaveProp(
+        'accessibilityState',
+        expect.objectContaining({ disabled }),
+      ),
+    );
+  });
+
+  it('is absent while signed out and shows why the apartments did not load', async () => {
+    const services = fakeServices({ user: owner });
+    services.apartments.listApartments.mockRejectedValue(new ApiException('Nicht eingeloggt.'));
+    renderSettings(services);
+    expect(await screen.findByText('Wohnungen Fehler: Nicht eingeloggt.')).toBeTruthy();
+  });
+
+  it.each([
+    ['the typed daily rate, saved or not', '95,5', 95.5],
+    ['0 for an unreadable daily rate', 'viel', 0],
+  ])('adds an apartment with %s', async (_name, rateText, dailyRate) => {
+    const services = await signedInWith([seeblick]);
+    const invalidated = spyOnInvalidations();
+    fireEvent.changeText(field('Standard-Tagesrate'), rateText);
+    fireEvent.changeText(field('Neue Wohnung'), '  Tolvandra EG ');
+    fireEvent.press(screen.getByRole('button', { name: 'Wohnung hinzufügen' }));
+    expect(await screen.findByText('Wohnung hinzugefügt.')).toBeTruthy();
+    expect(services.apartments.addApartment).toHaveBeenCalledWith('Tolvandra EG', dailyRate);
+    expect(invalidated()).toEqual(['apartments', 'allReservations', 'allBlocked']);
+    expect(field('Neue Wohnung').props.value).toBe('');
+    expect(await screen.findByText('Tolvandra EG')).toBeTruthy();
+  });
+
+  it('keeps the typed name when adding fails', async () => {
+    const services = await signedInWith([seeblick]);
+    services.apartments.addApartment.mockRejectedValue(new ApiException('Name fehlt.'));
+    fireEvent.changeText(field('Neue Wohnung'), 'Dachwohnung');
+    fireEvent.press(screen.getByRole('button', { name: 'Wohnung hinzufügen' }));
+    expect(
+      await screen.findByText('Wohnung konnte nicht hinzugefügt werden: Name fehlt.'),
+    ).toBeTruthy();
+    expect(field('Neue Wohnung').props.value).toBe('Dachwohnung');
+  });
+
+  it('edits an apartment, reading a decimal comma, and closes the dialog once saved', async () => {
+    const services = await signedInWith([seeblick, bergblick]);
+    fireEvent.press(buttonsOf(0).edit);
+    expect(screen.getByText('Wohnung bearbeiten')).toBeTruthy();
+    expect(field('Bezeichnung').props.value).toBe('Seeblick');
+    expect(field('Tagesrate').props.value).toBe('85.00');
+
+    const invalidated = spyOnInvalidations();
+    fireEvent.changeText(field('Bezeichnung'), 'Seeblick Süd');
+    fireEvent.changeText(field('Tagesrate'), '90,5');
+    fireEvent.press(inDialog('Wohnung bearbeiten').getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText('Wohnung gespeichert.')).toBeTruthy();
+    expect(services.apartments.updateApartment).toHaveBeenCalledWith('1', 'Seeblick Süd', 90.5);
+    expect(invalidated()).toEqual(apartmentCells.map((cell) => cell.name));
+    expect(screen.queryByText('Wohnung bearbeiten')).toBeNull();
+  });
+
+  it('keeps the dialog open with its texts when saving fails', async () => {
+    const services = await signedInWith([seeblick]);
+    services.apartments.updateApartment.mockRejectedValue(new ApiException('Name fehlt.'));
+    fireEvent.press(buttonsOf(0).edit);
+    fireEvent.changeText(field('Tagesrate'), 'gratis');
+    fireEvent.press(inDialog('Wohnung bearbeiten').getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText('Speichern fehlgeschlagen: Name fehlt.')).toBeTruthy();
+    expect(services.apartments.updateApartment).toHaveBeenCalledWith('1', 'Seeblick', 0);
+    expect(screen.getByText('Wohnung bearbeiten')).toBeTruthy();
+    expect(field('Tagesrate').props.value).toBe('gratis');
+  });
+
+  it('deletes an apartment only once confirmed', async () => {
+    const services = await signedInWith([seeblick, bergblick]);
+    fireEvent.press(buttonsOf(1).remove);
+    expect(screen.getByText('Soll "Bergblick" wirklich gelöscht werden?')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
+    await act(async () => undefined);
+    expect(services.apartments.deleteApartment).not.toHaveBeenCalled();
+    expect(screen.queryByText(/gelöscht\./)).toBeNull();
+
+    const invalidated = spyOnInvalidations();
+    fireEvent.press(buttonsOf(1).remove);
+    fireEvent.press(inDialog('Wohnung löschen').getByRole('button', { name: 'Löschen' }));
+    expect(await screen.findByText('Wohnung gelöscht.')).toBeTruthy();
+    expect(services.apartments.deleteApartment).toHaveBeenCalledWith('2');
+    expect(invalidated()).toEqual(apartmentCells.map((cell) => cell.name));
+    await waitFor(() => expect(screen.queryByText('Bergblick')).toBeNull());
+  });
+
+  it('reports a failed deletion and invalidates nothing', async () => {
+    const services = await signedInWith([seeblick, bergblick]);
+    services.apartments.deleteApartment.mockRejectedValue(new ApiException('Wohnung belegt.'));
+    const invalidated = spyOnInvalidations();
+    fireEvent.press(buttonsOf(0).remove);
+    fireEvent.press(inDialog('Wohnung löschen').getByRole('button', { name: 'Löschen' }));
+    expect(await screen.findByText('Löschen fehlgeschlagen: Wohnung belegt.')).toBeTruthy();
+    expect(invalidated()).toEqual([]);
+  });
+
+  it('does nothing more when adding ends after the screen was left', async () => {
+    const services = await signedInWith([seeblick]);
+    const added = deferred<string>();
+    services.apartments.addApartment.mockReturnValue(added.promise);
+    const invalidated = spyOnInvalidations();
+    fireEvent.changeText(field('Neue Wohnung'), 'Dachwohnung');
+    fireEvent.press(screen.getByRole('button', { name: 'Wohnung hinzufügen' }));
+    act(() => router.replace('/calendar'));
+    await act(async () => added.resolve('3'));
+    expect(invalidated()).toEqual([]);
+  });
+});

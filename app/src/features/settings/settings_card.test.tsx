@@ -1,0 +1,176 @@
+import { act, fireEvent, screen } from 'expo-router/testing-library';
+
+import { AppSettings } from '../../models/app_settings';
+import { ApiException } from '../../services/api_client';
+import { allReservationsProvider, settingsProvider } from '../../services/app_providers';
+import { AppError } from '../../utils/error_text';
+import { numberText } from './number_text';
+import {
+  choose,
+  deferred,
+  fakeServices,
+  field,
+  owner,
+  renderSettings,
+} from './testing/settings_test_kit';
+
+afterEach(() => jest.restoreAllMocks());
+
+const stored = new AppSettings({
+  dailyRate: 120,
+  mainCurrency: 'EUR',
+  secondCurrency: 'CHF',
+  fxMainToSecond: 0.95,
+});
+
+function shown() {
+  return {
+    dailyRate: field('Standard-Tagesrate').props.value,
+    main: screen.getByRole('combobox', { name: 'Hauptwährung' }),
+    second: screen.getByRole('combobox', { name: 'Zweitwährung' }),
+    fx: field('FX (1 Haupt = x Zweit)').props.value,
+  };
+}
+
+async function signedInWith(settings: AppSettings) {
+  const services = fakeServices({ user: owner, settings });
+  renderSettings(services);
+  await screen.findByText(`Eingeloggt: ${owner.email}`);
+  await screen.findByDisplayValue(numberText(settings.dailyRate));
+  return services;
+}
+
+async function signedOut() {
+  const services = fakeServices();
+  renderSettings(services);
+  await screen.findByLabelText('Standard-Tagesrate');
+  return services;
+}
+
+describe('the settings card', () => {
+  it('shows the stored settings of the signed-in user', async () => {
+    await signedInWith(stored);
+    const { dailyRate, main, second, fx } = shown();
+    expect([dailyRate, fx]).toEqual(['120.0', '0.95']);
+    expect(main).toHaveTextContent(/^HauptwährungEUR/);
+    expect(second).toHaveTextContent(/^ZweitwährungCHF/);
+  });
+
+  it('shows the defaults while signed out, with "Speichern" disabled', async () => {
+    await signedOut();
+    const { dailyRate, main, second, fx } = shown();
+    expect([dailyRate, fx]).toEqual(['0.0', '1.0']);
+    expect(main).toHaveTextContent(/^HauptwährungCHF/);
+    expect(second).toHaveTextContent(/^ZweitwährungEUR/);
+    expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
+  });
+
+  it('saves what was typed and chosen, then reloads the settings and keeps the texts', async () => {
+    const services = await signedInWith(stored);
+    const reloads = [
+      jest.spyOn(settingsProvider, 'invalidate'),
+      jest.spyOn(allReservationsProvider, 'invalidate'),
+    ];
+    fireEvent.changeText(field('Standard-Tagesrate'), ' 12,5 ');
+    fireEvent.changeText(field('FX (1 Haupt = x Zweit)'), '0,9');
+    choose('Hauptwährung', 'CHF');
+    choose('Zweitwährung', 'GBP');
+    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+
+    expect(await screen.findByText('Gespeichert.')).toBeTruthy();
+    expect(services.settings.saveSettings).toHaveBeenCalledWith(
+      new AppSettings({
+        dailyRate: 12.5,
+        mainCurrency: 'CHF',
+        secondCurrency: 'GBP',
+        fxMainToSecond: 0.9,
+      }),
+    );
+    const [settings, reservations] = reloads.map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
+    expect(settings).toBeGreaterThan(0);
+    expect(reservations).toBeGreaterThan(settings ?? 0);
+    await act(async () => undefined);
+    const { dailyRate, main, fx } = shown();
+    expect([dailyRate, fx]).toEqual([' 12,5 ', '0,9']);
+    expect(main).toHaveTextContent(/^HauptwährungCHF/);
+  });
+
+  it.each([
+    ['emptied fields', '', '', 0, 1],
+    ['a thousands separator and letters', '1.234,50', 'ein Euro', 0, 1],
+    ['zero and a negative rate, sent as read', '0', '-2', 0, -2],
+  ])('saves %s', async (_name, dailyRateText, fxText, dailyRate, fxMainToSecond) => {
+    const services = await signedInWith(stored);
+    fireEvent.changeText(field('Standard-Tagesrate'), dailyRateText);
+    fireEvent.changeText(field('FX (1 Haupt = x Zweit)'), fxText);
+    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await screen.findByText('Gespeichert.');
+    expect(services.settings.saveSettings).toHaveBeenCalledWith(
+      new AppSettings({ dailyRate, mainCurrency: 'EUR', secondCurrency: 'CHF', fxMainToSecond }),
+    );
+  });
+
+  it('reports a failed save and reloads nothing', async () => {
+    const services = await signedInWith(stored);
+    services.settings.saveSettings.mockRejectedValue(new ApiException('Nicht eingeloggt.', 401));
+    const reload = jest.spyOn(settingsProvider, 'invalidate');
+    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    expect(await screen.findByText('Speichern fehlgeschlagen: Nicht eingeloggt.')).toBeTruthy();
+    expect(reload).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['a rate', 0.93, '0.93', 'Wechselkurs: 1 CHF = 0.93 EUR'],
+    ['one for equal currencies', 1, '1.0', 'Wechselkurs: 1 CHF = 1.0 EUR'],
+  ])(
+    'fetches %s into the exchange-rate field without saving it',
+    async (_n, rate, text, status) => {
+      const services = await signedOut();
+      services.fx.fetchFxMainToSecond.mockResolvedValue(rate);
+      fireEvent.press(screen.getByRole('button', { name: 'Aktuellen Kurs holen' }));
+      expect(screen.getByText('Lade aktuellen Wechselkurs…')).toBeTruthy();
+      expect(await screen.findByText(status)).toBeTruthy();
+      expect(shown().fx).toBe(text);
+      expect(services.fx.fetchFxMainToSecond).toHaveBeenCalledWith('CHF', 'EUR');
+      expect(services.settings.saveSettings).not.toHaveBeenCalled();
+    },
+  );
+
+  it('names the currencies chosen by the time the rate arrives', async () => {
+    const services = await signedOut();
+    const rate = deferred<number>();
+    services.fx.fetchFxMainToSecond.mockReturnValue(rate.promise);
+    fireEvent.press(screen.getByRole('button', { name: 'Aktuellen Kurs holen' }));
+    choose('Hauptwährung', 'USD');
+    await act(async () => rate.resolve(0.5));
+    expect(screen.getByText('Wechselkurs: 1 USD = 0.5 EUR')).toBeTruthy();
+  });
+
+  it('keeps the fetched rate when the settings load again', async () => {
+    const services = await signedInWith(stored);
+    services.fx.fetchFxMainToSecond.mockResolvedValue(1.07);
+    fireEvent.press(screen.getByRole('button', { name: 'Aktuellen Kurs holen' }));
+    await screen.findByText('Wechselkurs: 1 EUR = 1.07 CHF');
+    fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+    await screen.findByText('Gespeichert.');
+    expect(shown().fx).toBe('1.07');
+  });
+
+  it('reports a failed fetch and leaves the field as it was', async () => {
+    const services = await signedOut();
+    services.fx.fetchFxMainToSecond.mockRejectedValue(new AppError('FX Rate fehlt'));
+    fireEvent.press(screen.getByRole('button', { name: 'Aktuellen Kurs holen' }));
+    expect(await screen.findByText('FX Fehler: Exception: FX Rate fehlt')).toBeTruthy();
+    expect(shown().fx).toBe('1.0');
+  });
+
+  it('shows why the settings did not load, in place of the card', async () => {
+    const services = fakeServices({ user: owner });
+    services.settings.getSettings.mockRejectedValue(new TypeError('Network request failed'));
+    renderSettings(services);
+    expect(
+      await screen.findByText('Settings Fehler: TypeError: Network request failed'),
+    ).toBeTruthy();
+    expect(screen.queryByText('Preise & Währungen')).toBeNull();
+  });
+});
