@@ -50,7 +50,9 @@ describe('DropdownMenu', () => {
       </PaperProvider>,
     );
     fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));
-    fireEvent.press(screen.getAllByRole('menuitem', { name: 'Studio' })[1]);
+    const [, second] = screen.getAllByRole('menuitem', { name: 'Studio' });
+    if (!second) throw new Error('the second entry is missing');
+    fireEvent.press(second);
     expect(onSelect).toHaveBeenCalledWith('a2');
     expect(errors).not.toHaveBeenCalled();
     errors.mockRestore();
