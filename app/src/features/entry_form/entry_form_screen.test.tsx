@@ -118,9 +118,6 @@ function texts(): string[] {
   });
 }
 
-const posts = (server: ReturnType<typeof fakeServer>) =>
-  server.requests.filter((r) => r.body !== undefined);
-
 describe.each(screens)('$url', (s) => {
   function show(options: Parameters<typeof fakeServer>[0] = {}) {
     const server = fakeServer({ apartments: [lake], ...options });
@@ -201,7 +198,7 @@ describe.each(screens)('$url', (s) => {
 
     press('Speichern');
     expect(await screen.findByText('Gespeichert.')).toBeTruthy();
-    const created = posts(server)[0];
+    const created = server.posts()[0];
     expect(created?.path).toBe(`${s.kind}/create.php`);
     expect(created?.body).toMatchObject({ start: first.key, end: last.key, apartmentId: 'a1' });
     expect(server.entries[s.kind][0]?.text).toBe('Familie Berg');
@@ -235,7 +232,7 @@ describe.each(screens)('$url', (s) => {
 
     press('Änderung speichern');
     expect(await screen.findByText('Geändert.')).toBeTruthy();
-    expect(posts(server)).toEqual([
+    expect(server.posts()).toEqual([
       {
         path: `${s.kind}/update.php`,
         body: {
@@ -266,7 +263,7 @@ describe.each(screens)('$url', (s) => {
       press('Speichern');
       expect(await screen.findByText(`Fehler: Exception: ${message}`)).toBeTruthy();
       expect(textField()).toHaveDisplayValue('Bleibt');
-      expect(posts(server)).toEqual([]);
+      expect(server.posts()).toEqual([]);
       expect(calls).toEqual([]);
     },
   );
@@ -311,7 +308,7 @@ describe.each(screens)('$url', (s) => {
 
     press('Löschen');
     await waitFor(() => expect(calls).toEqual(s.lists.map((cell) => cell.name)));
-    expect(posts(server)).toEqual([{ path: `${s.kind}/delete.php`, body: { id: '7' } }]);
+    expect(server.posts()).toEqual([{ path: `${s.kind}/delete.php`, body: { id: '7' } }]);
     expect(screen.getByText(s.headings.edit)).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
     expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
@@ -323,7 +320,7 @@ describe.each(screens)('$url', (s) => {
     const calls = watchInvalidations();
 
     fireEvent.press(await screen.findByRole('button', { name: 'Löschen' }));
-    await waitFor(() => expect(posts(server)).toHaveLength(1));
+    await waitFor(() => expect(server.posts()).toHaveLength(1));
     await act(async () => undefined);
     expect(calls).toEqual([]);
     expect(screen.queryByText(/Fehler/)).toBeNull();

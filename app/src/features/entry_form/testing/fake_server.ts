@@ -1,8 +1,4 @@
-import { ApiClient, tokenKey } from '../../../services/api_client';
-import type { HttpFetch } from '../../../services/http';
-import type { ProtectedStore } from '../../../services/protected_store';
-
-const baseUrl = 'http://fake.test/Tolvandra/api';
+import { fakeBackend, type FakeRequest } from '../../../services/testing/fake_backend';
 
 export interface FakeApartment {
   readonly id: string;
@@ -21,17 +17,11 @@ export interface FakeEntry {
 
 export type EntryKind = 'reservations' | 'blocked';
 
-export interface FakeRequest {
-  /** Relative to the interface, with its query: "reservations/list.php?apartmentId=a2". */
-  readonly path: string;
-  readonly body: Record<string, string> | undefined;
-}
-
 const textKeys: Record<EntryKind, string> = { reservations: 'guestName', blocked: 'reason' };
 
 /**
- * The server's JSON interface in memory behind a real `ApiClient`: one signed-in user (or
- * none), apartments, and stored entries that its create, update and delete calls change.
+ * One user's data on the in-memory interface: apartments, and reservations and blocked
+ * periods that its create, update and delete calls change. Signed in unless told otherwise.
  */
 export function fakeServer(
   options: {
@@ -40,102 +30,76 @@ export function fakeServer(
     entries?: Partial<Record<EntryKind, readonly FakeEntry[]>>;
   } = {},
 ) {
-  const apartments = options.apartments ?? [];
+  const backend = fakeBackend({ token: options.signedIn === false ? undefined : 'token-1' });
   const entries: Record<EntryKind, FakeEntry[]> = {
     reservations: [...(options.entries?.reservations ?? [])],
     blocked: [...(options.entries?.blocked ?? [])],
   };
-  const requests: FakeRequest[] = [];
   const held = new Map<string, Promise<void>>();
   const refusals = new Map<string, string>();
   let nextId = 100;
 
-  function answer(kind: EntryKind, action: string, query: URLSearchParams, body: FakeEntry) {
+  const route = (path: string, answer: (request: FakeRequest) => object) =>
+    backend.on(path, async (request) => {
+      await held.get(path);
+      const refusal = refusals.get(path);
+      if (refusal !== undefined) return { ok: false, message: refusal, code: 'overlap' };
+      return { ok: true, ...answer(request) };
+    });
+
+  route('auth/me.php', () => ({ user: { id: 'u1', email: 'gast@tolvandra.test' } }));
+  route('apartments/list.php', () => ({ items: options.apartments ?? [] }));
+  for (const kind of ['reservations', 'blocked'] as const) {
     const list = entries[kind];
-    switch (action) {
-      case 'list': {
-        const apartmentId = query.get('apartmentId');
-        const items = list.filter((e) => apartmentId === null || e.apartmentId === apartmentId);
-        return {
-          ok: true,
-          items: items.map(({ text, ...e }) => ({ ...e, [textKeys[kind]]: text })),
-        };
-      }
-      case 'create': {
-        const id = String((nextId += 1));
-        list.push({ ...body, id });
-        return { ok: true, id };
-      }
-      case 'update':
-        list.splice(
-          list.findIndex((e) => e.id === body.id),
-          1,
-          body,
-        );
-        return { ok: true };
-      case 'delete':
-        list.splice(
-          list.findIndex((e) => e.id === body.id),
-          1,
-        );
-        return { ok: true };
-    }
-    return undefined;
+    const textKey = textKeys[kind];
+    const stored = (body: unknown): FakeEntry => {
+      const fields = body as Record<string, string | undefined>;
+      const { id = '', start = '', end = '', apartmentId = '' } = fields;
+      return { id, start, end, text: fields[textKey] ?? '', apartmentId };
+    };
+    const at = (id: string) => list.findIndex((entry) => entry.id === id);
+
+    route(`${kind}/list.php`, ({ path }) => {
+      const apartmentId = new URLSearchParams(path.split('?')[1]).get('apartmentId');
+      const shown = list.filter((e) => apartmentId === null || e.apartmentId === apartmentId);
+      return { items: shown.map(({ text, ...entry }) => ({ ...entry, [textKey]: text })) };
+    });
+    route(`${kind}/create.php`, ({ body }) => {
+      const id = String((nextId += 1));
+      list.push({ ...stored(body), id });
+      return { id };
+    });
+    route(`${kind}/update.php`, ({ body }) => {
+      const entry = stored(body);
+      list.splice(at(entry.id), 1, entry);
+      return {};
+    });
+    route(`${kind}/delete.php`, ({ body }) => {
+      list.splice(at(stored(body).id), 1);
+      return {};
+    });
   }
 
-  const fetch: HttpFetch = async (url, request) => {
-    const path = url.slice(baseUrl.length + 1);
-    const raw: Record<string, string> | undefined =
-      request.body === undefined ? undefined : JSON.parse(request.body);
-    requests.push({ path, body: raw });
-    const [route = '', search] = path.split('?');
-    await held.get(route);
-    const refusal = refusals.get(route);
-    if (refusal !== undefined) return reply(409, { ok: false, message: refusal, code: 'overlap' });
-
-    const [resource = '', file = ''] = route.split('/');
-    let result: unknown;
-    if (route === 'auth/me.php')
-      result = { ok: true, user: { id: 'u1', email: 'gast@tolvandra.test' } };
-    else if (route === 'apartments/list.php') result = { ok: true, items: apartments };
-    else if (resource === 'reservations' || resource === 'blocked') {
-      const kind: EntryKind = resource;
-      const body = { ...raw, text: raw?.[textKeys[kind]] } as FakeEntry;
-      result = answer(kind, file.replace('.php', ''), new URLSearchParams(search), body);
-    }
-    return result ? reply(200, result) : reply(404, { ok: false, message: 'Unbekannt.' });
-  };
-
-  const token = options.signedIn === false ? null : 'token-1';
-  const store: ProtectedStore = {
-    getItem: async (key) => (key === tokenKey ? token : null),
-    setItem: async () => undefined,
-    deleteItem: async () => undefined,
-  };
-
   return {
-    client: new ApiClient(fetch, store, baseUrl),
+    client: backend.client,
     entries,
-    requests,
-    /** The paths asked for so far, in order. */
-    paths: () => requests.map((r) => r.path),
-    /** Holds every answer on `route` until the returned function is called. */
-    hold(route: string): () => void {
+    /** The requests that change something, in order. */
+    posts: () =>
+      backend.requests.filter((r) => r.method === 'POST').map(({ path, body }) => ({ path, body })),
+    requests: backend.requests,
+    paths: backend.paths,
+    /** Holds every answer on `path` until the returned function is called. */
+    hold(path: string): () => void {
       let release = () => {};
-      held.set(route, new Promise<void>((resolve) => (release = resolve)));
+      held.set(path, new Promise<void>((resolve) => (release = resolve)));
       return () => {
-        held.delete(route);
+        held.delete(path);
         release();
       };
     },
-    /** Refuses every call of `route` as the server does a collision. */
-    refuse(route: string, message: string) {
-      refusals.set(route, message);
+    /** Refuses every call of `path` as the server refuses days that collide. */
+    refuse(path: string, message: string) {
+      refusals.set(path, message);
     },
   };
-}
-
-function reply(status: number, body: unknown) {
-  const bytes = new TextEncoder().encode(JSON.stringify(body));
-  return { status, arrayBuffer: async () => bytes.buffer as ArrayBuffer };
 }
