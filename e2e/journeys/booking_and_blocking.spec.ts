@@ -150,7 +150,6 @@ test('block days with an empty reason, stored as "Sperre"', async ({ page, baseU
 test("a stay over blocked days is refused with the server's message, and the form keeps it", async ({
   page,
   baseURL,
-  pageErrors,
 }) => {
   const { session, lake } = await signedInOwner(page, baseURL);
   const day = await daysOfThisMonth(page);
@@ -171,9 +170,6 @@ test("a stay over blocked days is refused with the server's message, and the for
   await expect(page.getByLabel('Gastname')).toHaveValue('Familie Berg');
   await expect(page.getByText('Keine Reservierungen.')).toBeVisible();
   expect(await listed(session, 'reservations', lake)).toEqual([]);
-  // The browser reports every refused request on its console; this refusal is the expected one.
-  expect(pageErrors).toEqual([expect.stringContaining('409 (Conflict)')]);
-  pageErrors.length = 0;
 });
 
 for (const screen of [

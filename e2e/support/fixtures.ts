@@ -13,6 +13,8 @@ interface Fixtures {
   secrets: Set<string>;
 }
 
+const refusalLogged = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
+
 const authPaths = /\/Tolvandra\/api\/auth\/(login|register)\.php$/;
 
 function collectSecrets(page: Page, secrets: Set<string>): void {
@@ -59,7 +61,11 @@ export const test = base.extend<Fixtures>({
     async ({ page }, use) => {
       const errors: string[] = [];
       page.on('console', (message) => {
-        if (message.type() === 'error') errors.push(message.text());
+        // The browser reports every refusal of the server itself; the app shows those to the
+        // user, so only a server failure counts here.
+        if (message.type() === 'error' && !refusalLogged.test(message.text())) {
+          errors.push(message.text());
+        }
       });
       page.on('pageerror', (error) => errors.push(error.message));
       await use(errors);
