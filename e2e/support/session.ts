@@ -77,8 +77,8 @@ export const journeyPassword = 'Sehr-geheim-42';
 /** Signs in through the settings screen, as a person would, and waits until it took. */
 export async function signInInBrowser(page: Page, email: string, password = journeyPassword) {
   await page.goto('/settings');
-  await page.getByLabel('E-Mail').fill(email);
-  await page.getByLabel('Passwort').fill(password);
+  await page.getByLabel('E-Mail', { exact: true }).fill(email);
+  await page.getByLabel('Passwort', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText(`Eingeloggt: ${email}`)).toBeVisible();
 }
