@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, List, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { Apartment } from '../../models/apartment';
 import type { Day } from '../../models/day';
@@ -30,14 +30,11 @@ export function DayEntries({
       ) : (
         events.map((event, i) => (
           <Card key={i} mode="outlined">
-            <List.Item
+            <Card.Title
               title={event.title}
-              description={`${kindLabels[event.type]} · ${apartmentsById.get(event.apartmentId)?.name ?? 'Ohne Wohnung'}`}
-              left={(props) => (
-                <View style={[props.style, styles.icon]}>
-                  <AppIcon name="circle" size={14} color={eventColors[event.type]} />
-                </View>
-              )}
+              subtitle={`${kindLabels[event.type]} · ${apartmentsById.get(event.apartmentId)?.name ?? 'Ohne Wohnung'}`}
+              left={() => <AppIcon name="circle" size={14} color={eventColors[event.type]} />}
+              leftStyle={styles.icon}
             />
           </Card>
         ))
@@ -49,5 +46,5 @@ export function DayEntries({
 const styles = StyleSheet.create({
   entries: { gap: 8 },
   heading: { fontWeight: 'bold' },
-  icon: { justifyContent: 'center' },
+  icon: { width: 14, alignItems: 'center' },
 });

@@ -1,5 +1,5 @@
 import { StyleSheet } from 'react-native';
-import { Card, IconButton, List, Tooltip } from 'react-native-paper';
+import { Card, IconButton, Tooltip } from 'react-native-paper';
 
 import type { AppSettings } from '../../models/app_settings';
 import { fmtDateShort } from '../../utils/date_format';
@@ -28,27 +28,27 @@ export function ReservationCard({
   onDelete?: () => void;
 }) {
   return (
+    // A title, not a list item: the kit's list item without a tap counts as disabled, and so
+    // would the button inside it.
     <Card style={styles.card}>
-      <List.Item
+      <Card.Title
         title={row.reservation.guestName || 'Reservierung'}
-        description={rowLines(row, settings)}
-        descriptionNumberOfLines={4}
-        right={
-          onDelete &&
-          ((props) => (
+        subtitle={rowLines(row, settings)}
+        subtitleNumberOfLines={4}
+        style={styles.title}
+        right={() =>
+          onDelete && (
             <Tooltip title="Löschen">
-              <IconButton
-                {...props}
-                icon="delete_outline"
-                accessibilityLabel="Löschen"
-                onPress={onDelete}
-              />
+              <IconButton icon="delete_outline" accessibilityLabel="Löschen" onPress={onDelete} />
             </Tooltip>
-          ))
+          )
         }
       />
     </Card>
   );
 }
 
-const styles = StyleSheet.create({ card: { marginBottom: 8 } });
+const styles = StyleSheet.create({
+  card: { marginBottom: 8 },
+  title: { paddingVertical: 8 },
+});

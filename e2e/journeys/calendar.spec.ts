@@ -1,0 +1,141 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
+
+interface CalendarDay {
+  /** As the server stores it: YYYY-MM-DD. */
+  readonly key: string;
+  /** As the app shows it in headings: dd.MM.yy. */
+  readonly short: string;
+  /** The start of the day's accessible name: "Freitag, 11. Dezember 2026". */
+  readonly name: string;
+  /** "Dezember 2026", the calendar's header for the day's month. */
+  readonly month: string;
+}
+
+/** Days of the browser's current month (`offset` 0) or of the next (1), as the app names them. */
+async function monthOf(page: Page, offset: number) {
+  const { year, month } = await page.evaluate((offset) => {
+    const first = new Date();
+    first.setDate(1);
+    first.setMonth(first.getMonth() + offset);
+    return { year: first.getFullYear(), month: first.getMonth() + 1 };
+  }, offset);
+  const two = (n: number) => String(n).padStart(2, '0');
+  const german = (options: Intl.DateTimeFormatOptions, day: number) =>
+    new Intl.DateTimeFormat('de-DE', { ...options, timeZone: 'UTC' }).format(
+      new Date(Date.UTC(year, month - 1, day)),
+    );
+  return (day: number): CalendarDay => ({
+    key: `${year}-${two(month)}-${two(day)}`,
+    short: `${two(day)}.${two(month)}.${String(year).slice(2)}`,
+    name: german({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }, day),
+    month: german({ month: 'long', year: 'numeric' }, day),
+  });
+}
+
+/** A day's button in the calendar, named by its day and, after it, what its marker shows. */
+function dayButton(page: Page, day: CalendarDay, marker: string) {
+  const escaped = day.name.replace(/\./g, '\\.');
+  const label = new RegExp(`^${escaped}(, Heute)?${marker ? `, ${marker}` : ''}$`);
+  return page.getByRole('button', { name: label });
+}
+
+/**
+ * The kit's menu hides itself once, 200 ms after it appears, and then hands the focus to its
+ * field; an opening before that moment would be undone.
+ */
+async function filterReady(page: Page) {
+  await expect(page.getByRole('combobox', { name: 'Wohnung' })).toBeFocused();
+}
+
+async function chooseApartment(page: Page, name: string) {
+  await page.getByRole('combobox', { name: 'Wohnung' }).click();
+  await page.getByRole('menuitem', { name }).click();
+}
+
+test.describe('the calendar', () => {
+  test('marks the entries of two apartments, lists a day’s entries and filters by apartment', async ({
+    page,
+    baseURL,
+  }) => {
+    const email = uniqueEmail();
+    const api = await ApiSession.register(String(baseURL), email, journeyPassword);
+    await page.goto('/calendar');
+    const day = await monthOf(page, 0);
+    const lake = await api.createApartment('Haus am See', 80);
+    const hill = await api.createApartment('Bergblick', 60);
+    await api.createReservation(lake, 'Anna', day(10).key, day(11).key);
+    await api.createReservation(hill, 'Ben', day(11).key, day(12).key);
+    await api.createBlocked(lake, 'Maler', day(12).key, day(13).key);
+    await api.createBlocked(hill, '', day(13).key, day(13).key);
+
+    await signInInBrowser(page, email);
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    await expect(page.getByText(day(1).month)).toBeVisible();
+    await filterReady(page);
+    await expect(page.getByText('Reservierung', { exact: true })).toBeVisible();
+    await expect(page.getByText('Sperrtag', { exact: true })).toBeVisible();
+    await expect(dayButton(page, day(10), 'Reservierung')).toBeVisible();
+    await expect(dayButton(page, day(11), 'Reservierung')).toBeVisible();
+    await expect(dayButton(page, day(12), 'Reservierung, Sperrtag')).toBeVisible();
+    await expect(dayButton(page, day(13), 'Sperrtag')).toBeVisible();
+    await expect(dayButton(page, day(14), '')).toBeVisible();
+
+    await dayButton(page, day(12), 'Reservierung, Sperrtag').click();
+    await expect(page.getByText(`Einträge am ${day(12).short}`)).toBeVisible();
+    await expect(page.getByText(/^(Reservierung|Sperre) · /)).toHaveText([
+      'Reservierung · Bergblick',
+      'Sperre · Haus am See',
+    ]);
+    await expect(page.getByText('Ben', { exact: true })).toBeVisible();
+    await expect(page.getByText('Maler', { exact: true })).toBeVisible();
+
+    await dayButton(page, day(13), 'Sperrtag').click();
+    await expect(page.getByText(`Einträge am ${day(13).short}`)).toBeVisible();
+    await expect(page.getByText(/^(Reservierung|Sperre) · /)).toHaveText([
+      'Sperre · Haus am See',
+      'Sperre · Bergblick',
+    ]);
+    await expect(page.getByText('Sperre', { exact: true })).toBeVisible();
+
+    await dayButton(page, day(14), '').click();
+    await expect(page.getByText('Keine Einträge.')).toBeVisible();
+
+    await chooseApartment(page, 'Bergblick');
+    await expect(dayButton(page, day(10), '')).toBeVisible();
+    await expect(dayButton(page, day(12), 'Reservierung')).toBeVisible();
+    await expect(dayButton(page, day(13), 'Sperrtag')).toBeVisible();
+    await dayButton(page, day(13), 'Sperrtag').click();
+    await expect(page.getByText(/^(Reservierung|Sperre) · /)).toHaveText(['Sperre · Bergblick']);
+
+    await chooseApartment(page, 'Alle Wohnungen');
+    await expect(dayButton(page, day(10), 'Reservierung')).toBeVisible();
+  });
+
+  test('keeps the next month after the refresh button', async ({ page, baseURL }) => {
+    const email = uniqueEmail();
+    const api = await ApiSession.register(String(baseURL), email, journeyPassword);
+    await page.goto('/calendar');
+    const next = await monthOf(page, 1);
+    const lake = await api.createApartment('Haus am See', 80);
+    await api.createReservation(lake, 'Anna', next(3).key, next(4).key);
+
+    await signInInBrowser(page, email);
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    await page.getByRole('button', { name: 'Nächster Monat' }).click();
+    await expect(page.getByText(next(1).month)).toBeVisible();
+    await expect(dayButton(page, next(3), 'Reservierung')).toBeVisible();
+
+    // A stay booked elsewhere in the meantime appears, and the month stays.
+    await api.createReservation(lake, 'Ben', next(20).key, next(20).key);
+    await page.getByRole('button', { name: 'Neu laden' }).click();
+    await expect(dayButton(page, next(20), 'Reservierung')).toBeVisible();
+    await expect(page.getByText(next(1).month)).toBeVisible();
+
+    await dayButton(page, next(20), 'Reservierung').click();
+    await expect(page.getByText(`Einträge am ${next(20).short}`)).toBeVisible();
+    await expect(page.getByText('Reservierung · Haus am See')).toBeVisible();
+  });
+});
