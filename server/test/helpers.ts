@@ -68,12 +68,29 @@ function postgres(adminUrl: string): TestDialect {
         reopen: () => openPostgresStore(url.toString()),
         async drop() {
           await store.close();
+          await untilUnused(admin, name);
           await admin.query(`drop database ${name} with (force)`);
           await admin.end();
         },
       };
     },
   };
+}
+
+/**
+ * A closed pool (or a killed server) leaves its connections ending on their own. Dropping the
+ * database under them makes PostgreSQL send them an error that pg raises as unhandled, so wait
+ * until they are gone; a connection still open after that is ended by the drop.
+ */
+async function untilUnused(admin: pg.Client, database: string) {
+  for (let attempt = 0; attempt < 100; attempt++) {
+    const { rows } = await admin.query<{ count: string }>(
+      'select count(*) from pg_stat_activity where datname = $1',
+      [database],
+    );
+    if (rows[0]?.count === '0') return;
+    await new Promise((resolve) => setTimeout(resolve, 20));
+  }
 }
 
 const postgresUrl = process.env.DATABASE_URL_TEST;
