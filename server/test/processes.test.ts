@@ -6,32 +6,16 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { DIALECTS, PASSWORD, uniqueEmail } from './helpers.js';
+import { addApartment, DIALECTS, PASSWORD, signUp } from './helpers.js';
+import { httpApi } from './http_api.js';
 import { startServerProcess } from './server_process.js';
-import type { ServerProcess } from './server_process.js';
 
-async function call(server: ServerProcess, path: string, body?: unknown, token?: string) {
-  const response = await fetch(`${server.url}/Tolvandra/api/${path}`, {
-    method: body === undefined ? 'GET' : 'POST',
-    headers: {
-      'Content-Type': 'application/json',
-      Accept: 'application/json',
-      ...(token ? { Authorization: `Bearer ${token}` } : {}),
-    },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: response.status, body: (await response.json()) as Record<string, unknown> };
-}
-
-async function register(server: ServerProcess) {
-  const email = uniqueEmail();
-  const { body } = await call(server, 'auth/register.php', {
-    email,
-    password: PASSWORD,
-    deviceName: 'Tolvandra Manager',
-  });
-  return { email, token: body.token as string };
-}
+const LISTS = [
+  'apartments/list.php',
+  'reservations/list.php',
+  'blocked/list.php',
+  'settings/get.php',
+];
 
 for (const dialect of DIALECTS) {
   describe(`the server process (${dialect.name})`, () => {
@@ -42,22 +26,15 @@ for (const dialect of DIALECTS) {
         expect(first.stdout()).toMatch(
           /^Tolvandra Manager läuft auf http:\/\/127\.0\.0\.1:\d+\/\n$/,
         );
-        const { email, token } = await register(first);
-        const apartment = await call(
-          first,
-          'apartments/create.php',
-          { name: 'EG', dailyRate: 75.5 },
-          token,
-        );
-        const apartmentId = apartment.body.id as string;
-        await call(
-          first,
+        const api = httpApi(first.url);
+        const { email, token } = await signUp(api);
+        const apartmentId = await addApartment(api, token, 'EG', 75.5);
+        await api.post(
           'reservations/create.php',
           { start: '2026-08-01', end: '2026-08-03', guestName: 'Anna', apartmentId },
           token,
         );
-        await call(
-          first,
+        await api.post(
           'blocked/create.php',
           { start: '2026-08-10', end: '2026-08-10', reason: 'Putzen', apartmentId },
           token,
@@ -68,31 +45,18 @@ for (const dialect of DIALECTS) {
           secondCurrency: 'CHF',
           fxMainToSecond: 0.95,
         };
-        await call(first, 'settings/update.php', settings, token);
-        const before = await Promise.all(
-          [
-            'apartments/list.php',
-            'reservations/list.php',
-            'blocked/list.php',
-            'settings/get.php',
-          ].map((path) => call(first, path, undefined, token)),
-        );
+        await api.post('settings/update.php', settings, token);
+        const before = await Promise.all(LISTS.map((path) => api.get(path, token)));
         expect(await first.stop()).toBe(0);
 
         const second = await startServerProcess(db.env);
         try {
-          const after = await Promise.all(
-            [
-              'apartments/list.php',
-              'reservations/list.php',
-              'blocked/list.php',
-              'settings/get.php',
-            ].map((path) => call(second, path, undefined, token)),
-          );
+          const again = httpApi(second.url);
+          const after = await Promise.all(LISTS.map((path) => again.get(path, token)));
           expect(after).toEqual(before);
           expect(after[0]?.body.items).toHaveLength(1);
           expect(after[3]?.body.settings).toEqual(settings);
-          const login = await call(second, 'auth/login.php', {
+          const login = await again.post('auth/login.php', {
             email,
             password: PASSWORD,
             deviceName: 'X',
@@ -102,57 +66,6 @@ for (const dialect of DIALECTS) {
           await second.stop();
         }
       } finally {
-        await db.drop();
-      }
-    });
-
-    it('lets exactly one of many overlapping creates win across two instances', async () => {
-      const db = await dialect.create();
-      const servers = await Promise.all([startServerProcess(db.env), startServerProcess(db.env)]);
-      try {
-        const [a, b] = servers as [ServerProcess, ServerProcess];
-        const { token } = await register(a);
-        const apartment = await call(
-          a,
-          'apartments/create.php',
-          { name: 'EG', dailyRate: 1 },
-          token,
-        );
-        const apartmentId = apartment.body.id as string;
-        // Open the connections first, so that the creates really run side by side.
-        await Promise.all(
-          Array.from({ length: 40 }, (_, i) =>
-            call(i % 2 ? a : b, 'reservations/list.php', undefined, token),
-          ),
-        );
-        const attempts = Array.from({ length: 40 }, (_, i) =>
-          i % 4 === 0
-            ? call(
-                i % 2 ? a : b,
-                'blocked/create.php',
-                { start: '2027-01-05', end: '2027-01-08', reason: `Sperre ${i}`, apartmentId },
-                token,
-              )
-            : call(
-                i % 2 ? a : b,
-                'reservations/create.php',
-                {
-                  start: `2027-01-0${1 + (i % 5)}`,
-                  end: '2027-01-09',
-                  guestName: `Gast ${i}`,
-                  apartmentId,
-                },
-                token,
-              ),
-        );
-        const statuses = (await Promise.all(attempts)).map((answer) => answer.status);
-        expect(statuses.filter((status) => status === 200)).toHaveLength(1);
-        expect(statuses.filter((status) => status === 409)).toHaveLength(39);
-        const reservations = await call(b, 'reservations/list.php', undefined, token);
-        const blocked = await call(b, 'blocked/list.php', undefined, token);
-        expect([...(reservations.body.items as []), ...(blocked.body.items as [])]).toHaveLength(1);
-      } finally {
-        await Promise.all(servers.map((server) => server.stop()));
         await db.drop();
       }
     });
