@@ -1,13 +1,16 @@
 import { View } from 'react-native';
-import { Button, Card, Checkbox, List, Text, TextInput } from 'react-native-paper';
+import { Button, Card, Checkbox, Text, TextInput } from 'react-native-paper';
 
 import type { AppUser } from '../../models/app_user';
+import { ListRow } from '../../ui/list_row';
 import { register, signIn, signOut } from './account_actions';
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
 
 const consentText =
   'Deine E-Mail-Adresse wird für dein Benutzerkonto gespeichert. Sie bleibt gespeichert, bis du eine Löschung beantragst. Mit der Registrierung stimmst du dieser Speicherung zu.';
+
+const consentLabel = 'Zustimmung zur Speicherung für das Benutzerkonto';
 
 /** The login card while nobody is signed in, else the signed-in card. */
 export function accountCard(screen: ScreenHandle, user: AppUser | null) {
@@ -55,6 +58,8 @@ function loginCard(screen: ScreenHandle) {
         </View>
         <Checkbox.Item
           label={consentText}
+          // Named apart from the "E-Mail" field, so that its label finds only the field.
+          accessibilityLabel={consentLabel}
           status={emailConsent ? 'checked' : 'unchecked'}
           onPress={() =>
             screen.change((state) => ({ ...state, emailConsent: !state.emailConsent }))
@@ -72,10 +77,9 @@ function loginCard(screen: ScreenHandle) {
 function signedInCard(screen: ScreenHandle, user: AppUser) {
   return (
     <Card style={settingsStyles.card}>
-      <List.Item
+      <ListRow
         title={`Eingeloggt: ${user.email === '' ? user.id : user.email}`}
-        titleNumberOfLines={2}
-        right={() => <Button onPress={() => void signOut(screen)}>Logout</Button>}
+        right={<Button onPress={() => void signOut(screen)}>Logout</Button>}
       />
     </Card>
   );

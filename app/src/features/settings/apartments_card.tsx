@@ -1,8 +1,8 @@
 import { View } from 'react-native';
-import { Button, Card, IconButton, List, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Card, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import type { Apartment } from '../../models/apartment';
-import { AppIcon } from '../../theme/app_icon';
+import { ListRow } from '../../ui/list_row';
 import { addApartment, deleteApartment } from './apartment_actions';
 import { twoDecimals } from './number_text';
 import type { ScreenHandle } from './screen_handle';
@@ -53,17 +53,13 @@ export function apartmentTile(
 ) {
   const rate = `Tagesrate: ${twoDecimals(apartment.dailyRate)} ${screen.state.selectedMainCurrency}`;
   return (
-    <List.Item
+    <ListRow
       key={apartment.id}
       title={apartment.name}
       description={rate}
-      left={({ color, style }) => (
-        <View style={style}>
-          <AppIcon name="home" size={24} color={color} />
-        </View>
-      )}
-      right={({ style }) => (
-        <View style={[style, settingsStyles.tileActions]}>
+      left={<Icon source="home" size={24} />}
+      right={
+        <View style={settingsStyles.tileActions}>
           <Tooltip title="Bearbeiten">
             <IconButton
               icon="edit_outlined"
@@ -80,7 +76,7 @@ export function apartmentTile(
             />
           </Tooltip>
         </View>
-      )}
+      }
     />
   );
 }

@@ -15,7 +15,7 @@ import { AppUser } from '../../models/app_user';
 import { themeModeProvider } from '../../services/theme_mode_provider';
 import { deferred, fakeServices, field, owner, renderSettings } from './testing/settings_test_kit';
 
-const consent = /^Deine E-Mail-Adresse wird für dein Benutzerkonto gespeichert/;
+const consent = 'Zustimmung zur Speicherung für das Benutzerkonto';
 
 const accountCells = [
   settingsProvider,
