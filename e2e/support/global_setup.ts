@@ -15,12 +15,15 @@ export default async function globalSetup() {
   const fx = await startFxStandIn(0);
   const fxOrigin = `http://127.0.0.1:${(fx.address() as AddressInfo).port}`;
   const webBuildDir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-web-'));
+  // Metro's shared cache keeps the EXPO_PUBLIC_ values of whichever build ran first, so each run
+  // builds with a cache of its own.
+  const metroCacheDir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-metro-'));
   execFileSync(
     path.join(repoRoot, 'node_modules', '.bin', 'expo'),
     ['export', '--platform', 'web', '--output-dir', webBuildDir],
     {
       cwd: path.join(repoRoot, 'app'),
-      env: { ...process.env, EXPO_PUBLIC_FX_ORIGIN: fxOrigin, CI: '1' },
+      env: { ...process.env, EXPO_PUBLIC_FX_ORIGIN: fxOrigin, CI: '1', TMPDIR: metroCacheDir },
       stdio: 'inherit',
     },
   );
@@ -29,5 +32,6 @@ export default async function globalSetup() {
   return async () => {
     await new Promise<void>((resolve) => fx.close(() => resolve()));
     rmSync(webBuildDir, { recursive: true, force: true });
+    rmSync(metroCacheDir, { recursive: true, force: true });
   };
 }
