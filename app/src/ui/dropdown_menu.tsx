@@ -24,7 +24,7 @@ export function DropdownMenu<T>({
   const [open, setOpen] = useState(false);
   const theme = useTheme();
   const shown = options.find((option) => option.value === value)?.label ?? String(value ?? '');
-  const anchor = (
+  const field = (
     <TouchableRipple
       accessibilityRole="combobox"
       accessibilityLabel={label}
@@ -43,20 +43,32 @@ export function DropdownMenu<T>({
       </View>
     </TouchableRipple>
   );
+  // The menu exists only while open, below a line under the field: the kit's menu, when made
+  // closed, runs a closing animation that swallows an opening tap during its first moments.
   return (
-    <Menu visible={open} onDismiss={() => setOpen(false)} anchor={anchor} anchorPosition="bottom">
-      {options.map((option, index) => (
-        <Menu.Item
-          // Labels may repeat (two apartments of the same name); the list is fixed while shown.
-          key={index}
-          title={option.label}
-          onPress={() => {
-            setOpen(false);
-            onSelect(option.value);
-          }}
-        />
-      ))}
-    </Menu>
+    <View>
+      {field}
+      {open && (
+        <Menu
+          visible
+          onDismiss={() => setOpen(false)}
+          anchor={<View style={styles.menuAnchor} />}
+          anchorPosition="bottom"
+        >
+          {options.map((option, index) => (
+            <Menu.Item
+              // Labels may repeat (two apartments of the same name); the list is fixed while shown.
+              key={index}
+              title={option.label}
+              onPress={() => {
+                setOpen(false);
+                onSelect(option.value);
+              }}
+            />
+          ))}
+        </Menu>
+      )}
+    </View>
   );
 }
 
@@ -64,4 +76,5 @@ const styles = StyleSheet.create({
   field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
+  menuAnchor: { height: 1 },
 });
