@@ -1,6 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { choose } from '../support/menus';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
 
 /** A day of the month the picker opens on when no period is set: the browser's current one. */
@@ -56,12 +57,6 @@ function entryCard(page: Page, title: string): Locator {
     .locator('xpath=ancestor::div[.//button[@aria-label="Löschen"]][1]');
 }
 
-async function chooseApartment(page: Page, name: string) {
-  await page.getByRole('combobox', { name: 'Wohnung' }).click();
-  await page.getByRole('menuitem', { name }).click();
-  await expect(page.getByRole('combobox', { name: 'Wohnung' })).toContainText(name);
-}
-
 async function signedInOwner(page: Page, baseURL: string | undefined) {
   const email = uniqueEmail();
   const session = await ApiSession.register(baseURL ?? '', email, journeyPassword);
@@ -108,7 +103,7 @@ test('book a stay, see it listed, edit it, move it to the other apartment and de
   await expect(page.getByRole('button', { name: period(day(10), day(14)) })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Wohnung' })).toContainText('Haus am See');
 
-  await chooseApartment(page, 'Bergblick');
+  await choose(page, 'Wohnung', 'Bergblick');
   await expect(page.getByText('Keine Reservierungen.')).toBeVisible();
   await expect(page.getByText('Reservierung bearbeiten')).toBeVisible();
   await page.getByLabel('Gastname').fill('Familie Berg-Huber');

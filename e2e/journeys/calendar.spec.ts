@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { choose } from '../support/menus';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
 
 interface CalendarDay {
@@ -42,19 +43,6 @@ function dayButton(page: Page, day: CalendarDay, marker: string) {
   return page.getByRole('button', { name: label });
 }
 
-/**
- * The kit's menu hides itself once, 200 ms after it appears, and then hands the focus to its
- * field; an opening before that moment would be undone.
- */
-async function filterReady(page: Page) {
-  await expect(page.getByRole('combobox', { name: 'Wohnung' })).toBeFocused();
-}
-
-async function chooseApartment(page: Page, name: string) {
-  await page.getByRole('combobox', { name: 'Wohnung' }).click();
-  await page.getByRole('menuitem', { name }).click();
-}
-
 test.describe('the calendar', () => {
   test('marks the entries of two apartments, lists a day’s entries and filters by apartment', async ({
     page,
@@ -74,7 +62,6 @@ test.describe('the calendar', () => {
     await signInInBrowser(page, email);
     await page.getByRole('tab', { name: 'Kalender' }).click();
     await expect(page.getByText(day(1).month)).toBeVisible();
-    await filterReady(page);
     await expect(page.getByText('Reservierung', { exact: true })).toBeVisible();
     await expect(page.getByText('Sperrtag', { exact: true })).toBeVisible();
     await expect(dayButton(page, day(10), 'Reservierung')).toBeVisible();
@@ -103,14 +90,14 @@ test.describe('the calendar', () => {
     await dayButton(page, day(14), '').click();
     await expect(page.getByText('Keine Einträge.')).toBeVisible();
 
-    await chooseApartment(page, 'Bergblick');
+    await choose(page, 'Wohnung', 'Bergblick');
     await expect(dayButton(page, day(10), '')).toBeVisible();
     await expect(dayButton(page, day(12), 'Reservierung')).toBeVisible();
     await expect(dayButton(page, day(13), 'Sperrtag')).toBeVisible();
     await dayButton(page, day(13), 'Sperrtag').click();
     await expect(page.getByText(/^(Reservierung|Sperre) · /)).toHaveText(['Sperre · Bergblick']);
 
-    await chooseApartment(page, 'Alle Wohnungen');
+    await choose(page, 'Wohnung', 'Alle Wohnungen');
     await expect(dayButton(page, day(10), 'Reservierung')).toBeVisible();
   });
 

@@ -1,15 +1,6 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from '../support/fixtures';
+import { choose } from '../support/menus';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
-
-/**
- * The kit's menu hides itself once, 200 ms after it appears, and then hands the focus to its
- * field; an opening before that moment would be undone.
- */
-async function filterReady(page: Page) {
-  await expect(page.getByRole('combobox', { name: 'Wohnung' })).toBeFocused();
-}
 
 test('the overview: totals follow the filter, and deleting the last shown stay leaves none', async ({
   page,
@@ -31,7 +22,6 @@ test('the overview: totals follow the filter, and deleting the last shown stay l
 
   await signInInBrowser(page, email);
   await page.getByRole('tab', { name: 'Übersicht' }).click();
-  await filterReady(page);
   const summary = page.getByText(/^(Reservierungen|Gebuchte Tage|Gesamt): /);
   await expect(summary).toHaveText(['Reservierungen: 3', 'Gebuchte Tage: 8', 'Gesamt: 580.00 CHF']);
   // Sorted by apartment name: Bergblick before Haus am See.
@@ -40,8 +30,7 @@ test('the overview: totals follow the filter, and deleting the last shown stay l
   await expect(page.getByText('340.00 CHF / 316.20 EUR')).toBeVisible();
   await expect(page.getByText('Tagesrate: 85.00 CHF')).toBeVisible();
 
-  await page.getByRole('combobox', { name: 'Wohnung' }).click();
-  await page.getByRole('menuitem', { name: 'Haus am See' }).click();
+  await choose(page, 'Wohnung', 'Haus am See');
   await expect(summary).toHaveText(['Reservierungen: 1', 'Gebuchte Tage: 4', 'Gesamt: 340.00 CHF']);
   await expect(page.getByText('Ben', { exact: true })).toHaveCount(0);
 
@@ -51,7 +40,6 @@ test('the overview: totals follow the filter, and deleting the last shown stay l
   const left = await api.get('reservations/list.php');
   expect((left.items as { guestName: string }[]).map((r) => r.guestName)).toEqual(['Ben', 'Cleo']);
 
-  await page.getByRole('combobox', { name: 'Wohnung' }).click();
-  await page.getByRole('menuitem', { name: 'Alle Wohnungen' }).click();
+  await choose(page, 'Wohnung', 'Alle Wohnungen');
   await expect(summary).toHaveText(['Reservierungen: 2', 'Gebuchte Tage: 4', 'Gesamt: 240.00 CHF']);
 });
