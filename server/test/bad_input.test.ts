@@ -186,6 +186,30 @@ for (const dialect of DIALECTS) {
         { email: 'a@example.org', password: 'x'.repeat(257), deviceName: 'X' },
         'Passwort darf höchstens 256 Zeichen lang sein.',
       ],
+      [
+        'a name with a NUL character',
+        'apartments/create.php',
+        { name: 'A\u0000B', dailyRate: 1 },
+        'Bezeichnung enthält ein Zeichen, das nicht gespeichert werden kann.',
+      ],
+      [
+        'a reason with an unpaired surrogate',
+        'blocked/create.php',
+        { start: '2026-09-01', end: '2026-09-01', reason: 'Putzen \ud83d', apartmentId: '1' },
+        'Grund enthält ein Zeichen, das nicht gespeichert werden kann.',
+      ],
+      [
+        'an e-mail address with a NUL character',
+        'auth/login.php',
+        { email: 'anna\u0000@example.org', password: 'x', deviceName: 'X' },
+        'E-Mail enthält ein Zeichen, das nicht gespeichert werden kann.',
+      ],
+      [
+        'a device name with a NUL character',
+        'auth/register.php',
+        { email: 'neu@example.org', password: 'sicheres-passwort', deviceName: 'X\u0000' },
+        'Gerätename enthält ein Zeichen, das nicht gespeichert werden kann.',
+      ],
     ])('refuses %s', async (_name, path, body, message) => {
       const before = await snapshot();
       const answer = await t.api.post(path, body, token);
@@ -250,6 +274,15 @@ for (const dialect of DIALECTS) {
       expect(response.statusCode).toBe(status);
       expect(response.json()).toEqual({ ok: false, message: expect.any(String), code });
       expect(await snapshot()).toEqual(before);
+    });
+
+    it('keeps characters beyond U+FFFF as they were sent', async () => {
+      const name = 'Seeblick 🏖️ 𝔄';
+      const apartmentId = await addApartment(t.api, token, name);
+      const apartments = await t.api.get('apartments/list.php', token);
+      expect(apartments.body.items).toContainEqual(
+        expect.objectContaining({ id: apartmentId, name }),
+      );
     });
 
     it('stores SQL-looking texts as plain text', async () => {

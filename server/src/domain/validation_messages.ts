@@ -49,6 +49,8 @@ export function validationMessage(issue: SchemaIssue): string {
       return `${label} muss größer als ${limit} sein.`;
     case 'maximum':
       return `${label} darf nicht größer als ${limit} sein.`;
+    case 'pattern':
+      return `${label} enthält ein Zeichen, das nicht gespeichert werden kann.`;
     case 'format': {
       const format: ((label: string) => string) | undefined =
         FORMAT_MESSAGES[String(params.format) as FormatName];

@@ -11,10 +11,10 @@ import {
 import type { Apartment } from '../domain/apartments.js';
 import { parseId } from '../domain/ids.js';
 import type { RouteDeps } from './deps.js';
-import { Amount, ById, Created, IdText, JSON_TYPE, MAX_NAME, Ok } from './schemas.js';
+import { Amount, ById, Created, IdText, JSON_TYPE, MAX_NAME, Ok, StoredText } from './schemas.js';
 
 const Fields = {
-  name: Type.String({ title: 'Bezeichnung', maxLength: MAX_NAME, format: 'nonblank' }),
+  name: StoredText('Bezeichnung', { maxLength: MAX_NAME, format: 'nonblank' }),
   dailyRate: Amount('Tagesrate'),
 };
 

@@ -8,10 +8,10 @@ import { createAccount, findAccountByEmail, findUser } from '../domain/accounts.
 import type { User } from '../domain/accounts.js';
 import { AppError, unauthorized } from '../errors.js';
 import type { RouteDeps } from './deps.js';
-import { NoFields, Ok } from './schemas.js';
+import { NoFields, Ok, StoredText } from './schemas.js';
 
-const Email = Type.String({ title: 'E-Mail', maxLength: 254, format: 'email-address' });
-const DeviceName = Type.String({ title: 'Gerätename', maxLength: 100 });
+const Email = StoredText('E-Mail', { maxLength: 254, format: 'email-address' });
+const DeviceName = StoredText('Gerätename', { maxLength: 100 });
 const MAX_PASSWORD = 256;
 
 const Registration = Type.Object({

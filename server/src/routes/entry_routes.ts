@@ -14,7 +14,7 @@ import {
 import type { Entry, EntryInput } from '../domain/entries.js';
 import { parseId } from '../domain/ids.js';
 import type { RouteDeps } from './deps.js';
-import { ById, Created, Day, IdText, JSON_TYPE, MAX_LABEL, Ok } from './schemas.js';
+import { ById, Created, Day, IdText, JSON_TYPE, MAX_LABEL, Ok, StoredText } from './schemas.js';
 
 export interface EntryResource {
   kind: EntryKind;
@@ -46,7 +46,7 @@ export function entryRoutes({
 }: EntryResource): FastifyPluginAsync<RouteDeps> {
   const fields = {
     ...Period,
-    [labelKey]: Type.String({ title: labelTitle, maxLength: MAX_LABEL }),
+    [labelKey]: StoredText(labelTitle, { maxLength: MAX_LABEL }),
   };
   const NewEntry = Type.Object(fields);
   const ChangedEntry = Type.Object({ id: IdText('ID'), ...fields });

@@ -1,4 +1,5 @@
 import { Type } from 'typebox';
+import type { TStringOptions } from 'typebox';
 
 /** Bounds of every text the API stores. */
 export const MAX_NAME = 100;
@@ -7,6 +8,17 @@ const MAX_ID = 20;
 const MAX_AMOUNT = 1e9;
 
 export const IdText = (title: string) => Type.String({ title, maxLength: MAX_ID });
+
+/**
+ * No NUL and no unpaired surrogate: PostgreSQL refuses the first, and neither database gives
+ * back the second as it was sent. Ajv matches patterns with the "u" flag, so a surrogate pair
+ * (one character beyond U+FFFF) is not matched by the range.
+ */
+const STORABLE_TEXT = '^[^\\u0000\\uD800-\\uDFFF]*$';
+
+/** A text the server stores or looks up in the database. */
+export const StoredText = (title: string, options: TStringOptions & { maxLength: number }) =>
+  Type.String({ title, pattern: STORABLE_TEXT, ...options });
 
 export const Day = (title: string) => Type.String({ title, format: 'day' });
 
