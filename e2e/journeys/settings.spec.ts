@@ -14,13 +14,9 @@ async function textLuminance(locator: Locator): Promise<number> {
   });
 }
 
-/**
- * The kit's menus hide themselves once, 200 ms after they appear, and hand the focus to their
- * field, which scrolls the screen; a tap before that moment would be undone or land elsewhere.
- */
-async function settingsSettled(page: Page) {
+/** The settings, apartments and version check have loaded: no progress bar is left. */
+async function settingsLoaded(page: Page) {
   await expect(page.getByRole('progressbar')).toHaveCount(0);
-  await expect(page.getByRole('combobox', { name: 'Zweitwährung' })).toBeFocused();
 }
 
 function dialog(page: Page, title: string): Locator {
@@ -32,7 +28,7 @@ test('register with consent, add two apartments, edit one, delete one, sign out'
 }) => {
   const email = uniqueEmail();
   await page.goto('/settings');
-  await settingsSettled(page);
+  await settingsLoaded(page);
   await page.getByLabel('E-Mail').fill(` ${email} `);
   await page.getByLabel('Passwort').fill(journeyPassword);
   await page.getByRole('button', { name: 'Registrieren' }).click();
@@ -46,7 +42,7 @@ test('register with consent, add two apartments, edit one, delete one, sign out'
   await page.getByRole('button', { name: 'Registrieren' }).click();
   await expect(page.getByText(`Eingeloggt: ${email}`)).toBeVisible();
   await expect(page.getByText('Registriert + eingeloggt.')).toBeVisible();
-  await settingsSettled(page);
+  await settingsLoaded(page);
 
   await page.getByLabel('Standard-Tagesrate').fill('85');
   for (const name of ['Seeblick', 'Bergblick']) {
@@ -90,7 +86,7 @@ test('fetch the rate from the exchange-rate service, save the settings, see them
   const email = uniqueEmail();
   const session = await ApiSession.register(baseURL ?? '', email, journeyPassword);
   await signInInBrowser(page, email);
-  await settingsSettled(page);
+  await settingsLoaded(page);
 
   await page.getByLabel('Standard-Tagesrate').fill('120,5');
   for (const [menu, code] of [
@@ -128,7 +124,7 @@ test('switch to the dark theme, find it dark after a reload, open the informatio
   baseURL,
 }) => {
   await page.goto('/settings');
-  await settingsSettled(page);
+  await settingsLoaded(page);
   const title = page.getByRole('heading', { name: 'Einstellungen' });
   const darkMode = page.getByRole('switch', { name: 'Dark Mode' });
   await expect(darkMode).not.toBeChecked();
@@ -138,7 +134,7 @@ test('switch to the dark theme, find it dark after a reload, open the informatio
   await expect(darkMode).toBeChecked();
   await expect.poll(() => textLuminance(title)).toBeGreaterThan(0.7);
   await page.reload();
-  await settingsSettled(page);
+  await settingsLoaded(page);
   await expect(page.getByRole('switch', { name: 'Dark Mode' })).toBeChecked();
   await expect.poll(() => textLuminance(title)).toBeGreaterThan(0.7);
 

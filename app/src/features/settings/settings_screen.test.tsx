@@ -57,6 +57,11 @@ describe('the settings screen while signed out', () => {
     expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
     expect(screen.queryByText('Wohnungen')).toBeNull();
     expect(screen.getByLabelText('Passwort').props.secureTextEntry).toBe(true);
+    expect(
+      screen.getByText(
+        'Deine E-Mail-Adresse wird für dein Benutzerkonto gespeichert. Sie bleibt gespeichert, bis du eine Löschung beantragst. Mit der Registrierung stimmst du dieser Speicherung zu.',
+      ),
+    ).toBeTruthy();
   });
 
   it('registers only with consent, emptying the status line first', async () => {
