@@ -19,6 +19,8 @@ export function accountCard(screen: ScreenHandle, user: AppUser | null) {
 
 function loginCard(screen: ScreenHandle) {
   const { emailInput, passwordInput, emailConsent } = screen.state;
+  const toggleConsent = () =>
+    screen.change((state) => ({ ...state, emailConsent: !state.emailConsent }));
   return (
     <Card style={settingsStyles.card}>
       <Card.Content style={settingsStyles.cardBody}>
@@ -56,19 +58,18 @@ function loginCard(screen: ScreenHandle) {
             Registrieren
           </Button>
         </View>
-        <Checkbox.Item
-          label={consentText}
-          // Named apart from the "E-Mail" field, so that its label finds only the field.
-          accessibilityLabel={consentLabel}
-          status={emailConsent ? 'checked' : 'unchecked'}
-          onPress={() =>
-            screen.change((state) => ({ ...state, emailConsent: !state.emailConsent }))
-          }
-          position="leading"
-          mode="android"
-          labelVariant="bodySmall"
-          labelStyle={settingsStyles.consent}
-        />
+        {/* The text stays readable beside the box; as the box's own label it would be hidden. */}
+        <View style={settingsStyles.consentRow}>
+          <Checkbox.Android
+            status={emailConsent ? 'checked' : 'unchecked'}
+            onPress={toggleConsent}
+            // Named apart from the "E-Mail" field, so that its label finds only the field.
+            accessibilityLabel={consentLabel}
+          />
+          <Text variant="bodySmall" style={settingsStyles.consentText} onPress={toggleConsent}>
+            {consentText}
+          </Text>
+        </View>
       </Card.Content>
     </Card>
   );

@@ -7,8 +7,8 @@ export const settingsStyles = StyleSheet.create({
   emphasis: { fontWeight: '600' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { flexGrow: 1 },
-  // The kit right-aligns the text of a box placed before it.
-  consent: { textAlign: 'left' },
+  consentRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  consentText: { flex: 1 },
   tileActions: { flexDirection: 'row', alignItems: 'center' },
   status: { marginTop: 4, marginBottom: 16 },
 });
