@@ -44,11 +44,13 @@ export interface ControllerCell<S, C extends StateController<S>> extends Cell<S>
   controller(container: Container): C;
 }
 
-export function controllerCell<S, C extends StateController<S>>(
+type StateOf<C> = C extends StateController<infer S> ? S : never;
+
+export function controllerCell<C extends StateController<StateOf<C>>>(
   name: string,
   make: (container: Container) => C,
-): ControllerCell<S, C> {
-  const cell: ControllerCell<S, C> = {
+): ControllerCell<StateOf<C>, C> {
+  const cell: ControllerCell<StateOf<C>, C> = {
     name,
     make,
     controller: (c) => c.instance(cell),

@@ -61,7 +61,7 @@ export const authServiceProvider = plainCell(
   (c) => new AuthService(c.read(apiClientProvider)),
 );
 
-export const authControllerProvider = controllerCell<UserState, AuthController>(
+export const authControllerProvider = controllerCell(
   'authController',
   (c) => new AuthController(c.read(authServiceProvider)),
 );
