@@ -1,54 +1,10 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { monthDays, period } from '../support/days';
 import { choose } from '../support/menus';
+import { pickPeriod } from '../support/picker';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
-
-/** A day of the month the picker opens on when no period is set: the browser's current one. */
-interface PickerDay {
-  readonly year: number;
-  readonly month: number;
-  readonly day: number;
-  /** As the server stores it: YYYY-MM-DD. */
-  readonly key: string;
-  /** As the app shows it: dd.MM.yy. */
-  readonly short: string;
-}
-
-async function daysOfThisMonth(page: Page) {
-  const { year, month } = await page.evaluate(() => {
-    const today = new Date();
-    return { year: today.getFullYear(), month: today.getMonth() + 1 };
-  });
-  const two = (n: number) => String(n).padStart(2, '0');
-  return (day: number): PickerDay => ({
-    year,
-    month,
-    day,
-    key: `${year}-${two(month)}-${two(day)}`,
-    short: `${two(day)}.${two(month)}.${String(year).slice(2)}`,
-  });
-}
-
-const period = (first: PickerDay, last: PickerDay) => `${first.short} - ${last.short}`;
-
-/** Opens the picker from the period button, taps the two days in their month and confirms. */
-async function pickPeriod(page: Page, first: PickerDay, last: PickerDay) {
-  await page.getByRole('button', { name: 'Zeitraum auswählen' }).click();
-  const picker = page.getByRole('dialog');
-  await expect(picker.getByText('Zeitraum auswählen')).toBeVisible();
-  const monthName = new Intl.DateTimeFormat('de-DE', { month: 'long' }).format(
-    new Date(first.year, first.month - 1, 1),
-  );
-  const month = picker
-    .getByRole('button', { name: `${monthName} ${first.year}`, exact: true })
-    .locator('xpath=ancestor::div[.//button[normalize-space(.)="1"]][1]');
-  for (const { day } of [first, last]) {
-    await month.getByRole('button', { name: String(day), exact: true }).click();
-  }
-  await picker.getByRole('button', { name: 'Übernehmen' }).click();
-  await expect(picker).toHaveCount(0);
-}
 
 /** The card of the listed entry with this title. */
 function entryCard(page: Page, title: string): Locator {
@@ -81,7 +37,7 @@ test('book a stay, see it listed, edit it, move it to the other apartment and de
   await expect(page.getByRole('combobox', { name: 'Wohnung' })).toContainText('Haus am See');
   await expect(page.getByText('Keine Reservierungen.')).toBeVisible();
 
-  const day = await daysOfThisMonth(page);
+  const day = await monthDays(page);
   await pickPeriod(page, day(10), day(14));
   await expect(page.getByRole('button', { name: period(day(10), day(14)) })).toBeVisible();
   await page.getByLabel('Gastname').fill('Familie Berg');
@@ -128,7 +84,7 @@ test('block days with an empty reason, stored as "Sperre"', async ({ page, baseU
   await expect(page.getByText('Neue Sperre')).toBeVisible();
   await expect(page.getByLabel('Grund')).toHaveValue('Sperre');
 
-  const day = await daysOfThisMonth(page);
+  const day = await monthDays(page);
   await page.getByLabel('Grund').fill('');
   await pickPeriod(page, day(3), day(4));
   await page.getByRole('button', { name: 'Speichern', exact: true }).click();
@@ -147,7 +103,7 @@ test("a stay over blocked days is refused with the server's message, and the for
   baseURL,
 }) => {
   const { session, lake } = await signedInOwner(page, baseURL);
-  const day = await daysOfThisMonth(page);
+  const day = await monthDays(page);
   await session.createBlocked(lake, 'Renovierung', day(12).key, day(16).key);
   await page.getByRole('tab', { name: 'Buchen' }).click();
 
@@ -191,7 +147,7 @@ for (const screen of [
     await expect(page.getByRole('button', { name: 'Speichern', exact: true })).toBeDisabled();
     await expect(page.getByRole('button', { name: 'Löschen' })).toHaveCount(0);
 
-    const day = await daysOfThisMonth(page);
+    const day = await monthDays(page);
     await pickPeriod(page, day(20), day(21));
     await page.getByLabel(screen.field).fill('Ohne Login');
     await expect(page.getByRole('button', { name: period(day(20), day(21)) })).toBeVisible();

@@ -1,43 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { monthDays, type JourneyDay } from '../support/days';
 import { choose } from '../support/menus';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
 
-interface CalendarDay {
-  /** As the server stores it: YYYY-MM-DD. */
-  readonly key: string;
-  /** As the app shows it in headings: dd.MM.yy. */
-  readonly short: string;
-  /** The start of the day's accessible name: "Freitag, 11. Dezember 2026". */
-  readonly name: string;
-  /** "Dezember 2026", the calendar's header for the day's month. */
-  readonly month: string;
-}
-
-/** Days of the browser's current month (`offset` 0) or of the next (1), as the app names them. */
-async function monthOf(page: Page, offset: number) {
-  const { year, month } = await page.evaluate((offset) => {
-    const first = new Date();
-    first.setDate(1);
-    first.setMonth(first.getMonth() + offset);
-    return { year: first.getFullYear(), month: first.getMonth() + 1 };
-  }, offset);
-  const two = (n: number) => String(n).padStart(2, '0');
-  const german = (options: Intl.DateTimeFormatOptions, day: number) =>
-    new Intl.DateTimeFormat('de-DE', { ...options, timeZone: 'UTC' }).format(
-      new Date(Date.UTC(year, month - 1, day)),
-    );
-  return (day: number): CalendarDay => ({
-    key: `${year}-${two(month)}-${two(day)}`,
-    short: `${two(day)}.${two(month)}.${String(year).slice(2)}`,
-    name: german({ weekday: 'long', day: 'numeric', month: 'long', year: 'numeric' }, day),
-    month: german({ month: 'long', year: 'numeric' }, day),
-  });
-}
-
 /** A day's button in the calendar, named by its day and, after it, what its marker shows. */
-function dayButton(page: Page, day: CalendarDay, marker: string) {
+function dayButton(page: Page, day: JourneyDay, marker: string) {
   const escaped = day.name.replace(/\./g, '\\.');
   const label = new RegExp(`^${escaped}(, Heute)?${marker ? `, ${marker}` : ''}$`);
   return page.getByRole('button', { name: label });
@@ -51,7 +20,7 @@ test.describe('the calendar', () => {
     const email = uniqueEmail();
     const api = await ApiSession.register(String(baseURL), email, journeyPassword);
     await page.goto('/calendar');
-    const day = await monthOf(page, 0);
+    const day = await monthDays(page, 0);
     const lake = await api.createApartment('Haus am See', 80);
     const hill = await api.createApartment('Bergblick', 60);
     await api.createReservation(lake, 'Anna', day(10).key, day(11).key);
@@ -61,7 +30,7 @@ test.describe('the calendar', () => {
 
     await signInInBrowser(page, email);
     await page.getByRole('tab', { name: 'Kalender' }).click();
-    await expect(page.getByText(day(1).month)).toBeVisible();
+    await expect(page.getByText(day(1).monthName)).toBeVisible();
     await expect(page.getByText('Reservierung', { exact: true })).toBeVisible();
     await expect(page.getByText('Sperrtag', { exact: true })).toBeVisible();
     await expect(dayButton(page, day(10), 'Reservierung')).toBeVisible();
@@ -105,21 +74,21 @@ test.describe('the calendar', () => {
     const email = uniqueEmail();
     const api = await ApiSession.register(String(baseURL), email, journeyPassword);
     await page.goto('/calendar');
-    const next = await monthOf(page, 1);
+    const next = await monthDays(page, 1);
     const lake = await api.createApartment('Haus am See', 80);
     await api.createReservation(lake, 'Anna', next(3).key, next(4).key);
 
     await signInInBrowser(page, email);
     await page.getByRole('tab', { name: 'Kalender' }).click();
     await page.getByRole('button', { name: 'Nächster Monat' }).click();
-    await expect(page.getByText(next(1).month)).toBeVisible();
+    await expect(page.getByText(next(1).monthName)).toBeVisible();
     await expect(dayButton(page, next(3), 'Reservierung')).toBeVisible();
 
     // A stay booked elsewhere in the meantime appears, and the month stays.
     await api.createReservation(lake, 'Ben', next(20).key, next(20).key);
     await page.getByRole('button', { name: 'Neu laden' }).click();
     await expect(dayButton(page, next(20), 'Reservierung')).toBeVisible();
-    await expect(page.getByText(next(1).month)).toBeVisible();
+    await expect(page.getByText(next(1).monthName)).toBeVisible();
 
     await dayButton(page, next(20), 'Reservierung').click();
     await expect(page.getByText(`Einträge am ${next(20).short}`)).toBeVisible();
