@@ -1,16 +1,7 @@
-import type { Page } from '@playwright/test';
-
 import { expect, test } from '../support/fixtures';
-import { monthDays, type JourneyDay } from '../support/days';
+import { dayButton, monthDays } from '../support/days';
 import { choose } from '../support/menus';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
-
-/** A day's button in the calendar, named by its day and, after it, what its marker shows. */
-function dayButton(page: Page, day: JourneyDay, marker: string) {
-  const escaped = day.name.replace(/\./g, '\\.');
-  const label = new RegExp(`^${escaped}(, Heute)?${marker ? `, ${marker}` : ''}$`);
-  return page.getByRole('button', { name: label });
-}
 
 test.describe('the calendar', () => {
   test('marks the entries of two apartments, lists a day’s entries and filters by apartment', async ({

@@ -2,17 +2,10 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { standInRates } from '../support/fx_stand_in';
+import { textLuminance } from '../support/theme';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
 
 const consent = 'Zustimmung zur Speicherung für das Benutzerkonto';
-
-/** The relative luminance of an element's text colour, 0 (black) to 1 (white). */
-async function textLuminance(locator: Locator): Promise<number> {
-  return locator.evaluate((element) => {
-    const [r = 0, g = 0, b = 0] = getComputedStyle(element).color.match(/\d+/g)?.map(Number) ?? [];
-    return (0.2126 * r + 0.7152 * g + 0.0722 * b) / 255;
-  });
-}
 
 /** The settings, apartments and version check have loaded: no progress bar is left. */
 async function settingsLoaded(page: Page) {

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 
 /** A day of a month as the journeys need it. */
 export interface JourneyDay {
@@ -41,3 +41,10 @@ export async function monthDays(page: Page, offset = 0): Promise<(day: number) =
 
 /** The text the app shows for a period: "dd.MM.yy - dd.MM.yy". */
 export const period = (first: JourneyDay, last: JourneyDay) => `${first.short} - ${last.short}`;
+
+/** A day's button in the calendar, named by its day and, after it, what its marker shows. */
+export function dayButton(page: Page, day: JourneyDay, marker: string): Locator {
+  const escaped = day.name.replace(/\./g, '\\.');
+  const label = new RegExp(`^${escaped}(, Heute)?${marker ? `, ${marker}` : ''}$`);
+  return page.getByRole('button', { name: label });
+}
