@@ -14,7 +14,7 @@ import type { Outcome } from './soak_user.js';
 const SECONDS = Number(process.env.SOAK_SECONDS ?? 120);
 const USERS = Number(process.env.SOAK_USERS ?? 16);
 const SAMPLE_SECONDS = Number(process.env.SOAK_SAMPLE_SECONDS ?? 5);
-/** Memory has settled when the last quarter's peak is at most this much above the second's. */
+/** Memory has settled when the last quarter's median is at most this much above the second's. */
 const SETTLED_MARGIN = 0.1;
 const PROBE = pathToFileURL(fileURLToPath(new URL('memory_probe.ts', import.meta.url))).href;
 const MB = 1024 * 1024;
@@ -37,17 +37,24 @@ function percentile(sorted: Float64Array, p: number): number {
   return sorted[Math.min(sorted.length - 1, Math.floor((p / 100) * sorted.length))] ?? NaN;
 }
 
-/** Whether the peak of the last quarter stays within the margin of the second quarter's. */
+/**
+ * The second and the last quarter's median and peak; memory has settled when the last median
+ * stays within the margin of the second. Medians, because a burst of sign-ins (argon2 takes
+ * 19 MiB per hash outside the heap) lifts a single sample of RSS.
+ */
 function settling(samples: Sample[], figure: (sample: Sample) => number) {
-  const peak = (from: number, to: number) =>
-    Math.max(
-      ...samples
-        .filter((sample) => sample.second > from * SECONDS && sample.second <= to * SECONDS)
-        .map(figure),
-    );
-  const second = peak(0.25, 0.5);
-  const last = peak(0.75, 1);
-  const growth = last / second - 1;
+  const quarter = (from: number) => {
+    const values = samples
+      .filter(
+        (sample) => sample.second > from * SECONDS && sample.second <= (from + 0.25) * SECONDS,
+      )
+      .map(figure)
+      .sort((a, b) => a - b);
+    return { median: values[Math.floor(values.length / 2)] ?? NaN, peak: Math.max(...values) };
+  };
+  const second = quarter(0.25);
+  const last = quarter(0.75);
+  const growth = last.median / second.median - 1;
   return { second, last, growth, settled: growth <= SETTLED_MARGIN };
 }
 
@@ -69,7 +76,7 @@ async function main() {
       `Dauerlast: ${SECONDS} s, ${USERS} Nutzer gleichzeitig, ${databaseUrl ? 'PostgreSQL' : 'SQLite'}, ` +
         `Node ${process.version}, ${cpus().length} Kerne (${cpus()[0]?.model ?? '?'})`,
     );
-    console.log('     s | Anfragen/s | RSS MB | Heap MB');
+    console.log('     s | Anfragen/s | RSS MB | Heap MB nach GC');
     const started = performance.now();
     let counted = 0;
     const sample = async () => {
@@ -149,8 +156,9 @@ function report(outcomes: Outcome[], samples: Sample[], elapsed: number) {
   ] as const) {
     const { second, last, growth, settled } = settling(samples, figure);
     console.log(
-      `${name}: Spitze im 2. Viertel ${mb(second)} MB, im 4. Viertel ${mb(last)} MB ` +
-        `(${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} %) – ` +
+      `${name}: Median (Spitze) im 2. Viertel ${mb(second.median)} (${mb(second.peak)}) MB, ` +
+        `im 4. Viertel ${mb(last.median)} (${mb(last.peak)}) MB, ` +
+        `${growth >= 0 ? '+' : ''}${(growth * 100).toFixed(1)} % – ` +
         (settled ? 'eingependelt' : `wächst (mehr als ${SETTLED_MARGIN * 100} %)`),
     );
   }
