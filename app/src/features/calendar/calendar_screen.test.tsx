@@ -9,6 +9,7 @@ import { fakeBackend } from '../../services/testing/fake_backend';
 import { fmtDateShort } from '../../utils/date_format';
 import { renderApp } from '../../../test/render';
 import { dayLabel } from './calendar_day';
+import { choose } from '../../../test/paper';
 
 beforeAll(installGermanTexts);
 afterEach(() => jest.useRealTimers());
@@ -63,20 +64,6 @@ const hidden = { includeHiddenElements: true };
 const monthTitle = (day: Day) =>
   new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric' }).format(day.toLocalDate());
 
-/** Paper's menus wait to know their size. */
-function layOut() {
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-  }
-}
-
-function choose(entry: string) {
-  layOut();
-  fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));
-  layOut();
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
-}
-
 describe('the calendar', () => {
   it('marks the days with entries, blue before red, and names the marks', async () => {
     await showCalendar();
@@ -114,12 +101,12 @@ describe('the calendar', () => {
 
   it('shows one apartment’s entries only while it is chosen in the filter', async () => {
     await showCalendar();
-    choose('Bergblick');
+    choose('Wohnung', 'Bergblick');
     expect(dayButton(d10).props.accessibilityLabel).not.toMatch(/Reservierung/);
     expect(dayButton(d11).props.accessibilityLabel).toMatch(/, Reservierung$/);
     expect(dayButton(d13).props.accessibilityLabel).not.toMatch(/Sperrtag/);
 
-    choose('Alle Wohnungen');
+    choose('Wohnung', 'Alle Wohnungen');
     expect(dayButton(d13).props.accessibilityLabel).toMatch(/, Sperrtag$/);
   });
 

@@ -23,6 +23,7 @@ import {
   type FakeApartment,
   type FakeEntry,
 } from './testing/fake_server';
+import { choose, layOut } from '../../../test/paper';
 
 beforeAll(installGermanTexts);
 afterEach(() => jest.restoreAllMocks());
@@ -72,13 +73,6 @@ function dayThisMonth(day: number): Day {
 
 const short = (day: Day) => day.key.slice(2).split('-').reverse().join('.');
 
-/** Paper's menus and the picker's calendar wait to know their size. */
-function layOut() {
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-  }
-}
-
 async function openPicker(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
   await act(async () => undefined);
@@ -97,13 +91,6 @@ async function pickDays(first: Day, last?: Day) {
 
 function pressInPicker(name: string) {
   fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name }));
-}
-
-async function chooseApartment(name: string) {
-  layOut();
-  fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));
-  layOut();
-  fireEvent.press(await screen.findByRole('menuitem', { name }));
 }
 
 function press(name: string) {
@@ -222,7 +209,7 @@ describe.each(screens)('$url', (s) => {
     fireEvent.press(await screen.findByRole('button', { name: 'Bearbeiten' }));
     fireEvent.changeText(textField(), 'Anna und Ben');
 
-    await chooseApartment('Bergblick');
+    choose('Wohnung', 'Bergblick');
     expect(screen.getByRole('combobox', { name: 'Wohnung' })).toHaveTextContent(/Bergblick/);
     expect(await screen.findByText(s.empty)).toBeTruthy(); // the list follows the choice
     expect(server.paths()).toContain(`${s.kind}/list.php?apartmentId=a2`);

@@ -7,6 +7,7 @@ import { apiClientProvider } from '../../services/api_client';
 import { deferred } from '../../services/testing/deferred';
 import { fakeBackend } from '../../services/testing/fake_backend';
 import { renderApp } from '../../../test/render';
+import { choose } from '../../../test/paper';
 
 beforeAll(installGermanTexts);
 
@@ -64,20 +65,6 @@ const summary = () =>
     (line) => screen.getByText(new RegExp(`^${line}`)).props.children,
   );
 
-/** Paper's menus wait to know their size. */
-function layOut() {
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 800 } } });
-  }
-}
-
-function choose(entry: string) {
-  layOut();
-  fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));
-  layOut();
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
-}
-
 describe('the overview', () => {
   it('lists the reservations by apartment name with their days and prices, and sums them', async () => {
     await showOverview();
@@ -93,16 +80,16 @@ describe('the overview', () => {
 
   it('sums only the chosen apartment’s reservations, and all again for "Alle Wohnungen"', async () => {
     await showOverview();
-    choose('beta');
+    choose('Wohnung', 'beta');
     expect(summary()).toEqual(['Reservierungen: 1', 'Gebuchte Tage: 4', 'Gesamt: 340.00 CHF']);
     expect(screen.queryByText('Cleo')).toBeNull();
-    choose('Alle Wohnungen');
+    choose('Wohnung', 'Alle Wohnungen');
     expect(summary()).toEqual(['Reservierungen: 3', 'Gebuchte Tage: 10', 'Gesamt: 790.00 CHF']);
   });
 
   it('deletes without asking and keeps the old list until the new one arrives', async () => {
     const backend = await showOverview();
-    choose('beta');
+    choose('Wohnung', 'beta');
     const reload = deferred<unknown>();
     backend.on('reservations/list.php', () => reload.promise);
     pressDelete(0);

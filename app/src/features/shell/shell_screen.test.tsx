@@ -4,12 +4,10 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { renderApp } from '../../../test/render';
+import { layOut } from '../../../test/paper';
 
 function pressTab(label: string) {
-  // The bar lays its items out once it knows its width.
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
-  }
+  layOut();
   fireEvent.press(screen.getByRole('button', { name: label }));
 }
 

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { screen, within } from 'expo-router/testing-library';
 
 import { override } from '../../../app/container';
 import { Apartment } from '../../../models/apartment';
@@ -94,22 +94,6 @@ export function renderSettings(
   return renderApp('/settings', { overrides: services.overrides });
 }
 
-/** Paper's bar and menus lay out their items only once they know their size. */
-export function layOut() {
-  for (const node of screen.UNSAFE_root.findAll((n) => typeof n.props.onLayout === 'function')) {
-    fireEvent(node, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 400, height: 80 } } });
-  }
-}
-
-export function choose(menu: string, entry: string) {
-  layOut();
-  fireEvent.press(screen.getByRole('combobox', { name: menu }));
-  layOut();
-  fireEvent.press(screen.getByRole('menuitem', { name: entry }));
-  // The menu fades out before it is gone.
-  act(() => jest.runOnlyPendingTimers());
-}
-
 export function field(label: string) {
   return screen.getByLabelText(label);
 }
@@ -118,3 +102,5 @@ export function field(label: string) {
 export function inDialog(title: string) {
   return within(screen.UNSAFE_getByProps({ role: 'dialog', 'aria-label': title }));
 }
+
+export { choose, layOut } from '../../../../test/paper';
