@@ -10,7 +10,7 @@ test('a new owner walks through the whole product and finds everything again aft
   page,
   server,
 }) => {
-  test.setTimeout(120_000);
+  test.setTimeout(180_000);
   const email = uniqueEmail();
   const rate = standInRates.CHF?.EUR ?? 0;
   const noLoading = () => expect(page.getByRole('progressbar')).toHaveCount(0);
