@@ -3,7 +3,6 @@ import type { RequestListener, Server } from 'node:http';
 import { createServer as createHttpsServer } from 'node:https';
 
 import cors from '@fastify/cors';
-import helmet from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
@@ -15,7 +14,7 @@ import type { Store } from './db/store.js';
 import { formats } from './domain/formats.js';
 import { errorHandler } from './http/error_handler.js';
 import { acceptJsonBodiesOnly } from './http/json_body.js';
-import { contentSecurityPolicy } from './http/security.js';
+import { contentSecurityPolicy, helmetHeaders } from './http/security.js';
 import { API_PREFIX, apiRoutes } from './routes/api.js';
 import { ListCache } from './routes/list_cache.js';
 import { siteRoutes } from './routes/site.js';
@@ -61,10 +60,12 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   app.setErrorHandler(errorHandler);
 
   const webIndex = readWebIndex(config.webDir);
-  const csp = contentSecurityPolicy(config, webIndex);
-  await app.register(helmet, { contentSecurityPolicy: false });
+  const securityHeaders = {
+    ...(await helmetHeaders()),
+    'content-security-policy': contentSecurityPolicy(config, webIndex),
+  };
   app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('content-security-policy', csp);
+    reply.headers(securityHeaders);
     done();
   });
   if (config.corsOrigins.length > 0) {

@@ -36,18 +36,39 @@ export async function issueToken(
   return token;
 }
 
+/** The token lookup, with an empty hash in place of each request's. */
+const compileSessionLookup = (db: Executor) =>
+  db
+    .selectFrom('tokens')
+    .innerJoin('users', 'users.id', 'tokens.user_id')
+    .select(['tokens.id', 'tokens.user_id', 'tokens.last_used_at', 'users.revision'])
+    .where('tokens.token_hash', '=', '')
+    .compile();
+
+type SessionLookup = ReturnType<typeof compileSessionLookup>;
+
+const sessionLookups = new WeakMap<Executor, SessionLookup>();
+
+/**
+ * Every request looks its token up, and building and compiling the query cost more than running
+ * it: it is compiled once per database and run with the request's hash as its one parameter.
+ */
+function sessionLookup(db: Executor, tokenHash: string): SessionLookup {
+  let compiled = sessionLookups.get(db);
+  if (!compiled) {
+    compiled = compileSessionLookup(db);
+    sessionLookups.set(db, compiled);
+  }
+  return { ...compiled, parameters: [tokenHash] };
+}
+
 export async function findSession(
   db: Executor,
   token: string,
   now: Date,
 ): Promise<Session | undefined> {
   const tokenHash = hashToken(token);
-  const row = await db
-    .selectFrom('tokens')
-    .innerJoin('users', 'users.id', 'tokens.user_id')
-    .select(['tokens.id', 'tokens.user_id', 'tokens.last_used_at', 'users.revision'])
-    .where('tokens.token_hash', '=', tokenHash)
-    .executeTakeFirst();
+  const [row] = (await db.executeQuery(sessionLookup(db, tokenHash))).rows;
   if (!row) return undefined;
   if (now.getTime() - Date.parse(row.last_used_at) >= LAST_USE_RESOLUTION_MS) {
     await db

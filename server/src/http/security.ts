@@ -1,5 +1,8 @@
 import { createHash } from 'node:crypto';
 
+import helmet from '@fastify/helmet';
+import Fastify from 'fastify';
+
 import type { Config } from '../config.js';
 
 const INLINE_SCRIPT = /<script\b(?![^>]*\bsrc\s*=)[^>]*>([\s\S]*?)<\/script>/gi;
@@ -36,4 +39,19 @@ export function contentSecurityPolicy(
   return Object.entries(directives)
     .map(([name, sources]) => `${name} ${sources.join(' ')}`)
     .join('; ');
+}
+
+/**
+ * Helmet's other headers do not depend on the request either, yet its hook sets them one by one
+ * on every answer. They are read from helmet once, through a throwaway instance, and sent as a
+ * constant from then on: helmet's defaults, kept up to date by helmet itself.
+ */
+export async function helmetHeaders(): Promise<Record<string, string>> {
+  const probe = Fastify();
+  await probe.register(helmet, { contentSecurityPolicy: false });
+  // Helmet has set its headers on the raw response before the route runs; nothing else has.
+  probe.get('/', (_request, reply) => reply.send(reply.raw.getHeaders()));
+  const headers = (await probe.inject('/')).json<Record<string, string>>();
+  await probe.close();
+  return headers;
 }
