@@ -7,8 +7,10 @@ import { buildApp } from '../src/app.js';
 import { dumpDatabase } from './database_dump.js';
 import { addApartment, apiOf, DIALECTS, PASSWORD, signUp, testConfig } from './helpers.js';
 import type { Api, TestDatabase } from './helpers.js';
-import { malformedRequest, READ_ANSWER } from './malformed_requests.js';
-import type { Fixture, MalformedRequest } from './malformed_requests.js';
+import { READ_ANSWER } from './malformed_endpoints.js';
+import type { Fixture } from './malformed_endpoints.js';
+import { malformedRequest } from './malformed_requests.js';
+import type { MalformedRequest } from './malformed_requests.js';
 import { seededRandom } from './random.js';
 
 const REQUESTS = 2_000;
