@@ -9,7 +9,8 @@ import { repoRoot } from './paths';
 
 /**
  * Starts the stand-in exchange-rate service on a free port and builds the web app for this run
- * against it, so that several runs on one machine keep out of each other's way.
+ * against it (as `npm run build:web` does), so that several runs on one machine keep out of each
+ * other's way.
  */
 export default async function globalSetup() {
   const fx = await startFxStandIn(0);
@@ -19,8 +20,8 @@ export default async function globalSetup() {
   // builds with a cache of its own.
   const metroCacheDir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-metro-'));
   execFileSync(
-    path.join(repoRoot, 'node_modules', '.bin', 'expo'),
-    ['export', '--platform', 'web', '--output-dir', webBuildDir],
+    process.execPath,
+    [path.join('scripts', 'build_web.mjs'), '--output-dir', webBuildDir],
     {
       cwd: path.join(repoRoot, 'app'),
       env: { ...process.env, EXPO_PUBLIC_FX_ORIGIN: fxOrigin, CI: '1', TMPDIR: metroCacheDir },

@@ -1,4 +1,3 @@
-import { registerTranslation, de as pickerGerman } from 'react-native-paper-dates';
 import XDate from 'xdate';
 
 export const appLocale = 'de-DE';
@@ -13,7 +12,10 @@ const monthDay = (i: number) => new Date(Date.UTC(2021, i, 1));
 // 3 January 2021 was a Sunday, the first name the calendar expects.
 const weekDay = (i: number) => new Date(Date.UTC(2021, 0, 3 + i));
 
-/** German texts for the built-in controls, whatever language the device uses. */
+/**
+ * German texts for the month calendar, whatever language the device uses. The date picker's
+ * come with it (features/entry_form/picker_texts.ts), so that it stays out of the first download.
+ */
 export function installGermanTexts(): void {
   XDate.locales[pickerLocale] = {
     monthNames: names(12, monthDay, { month: 'long' }),
@@ -23,10 +25,4 @@ export function installGermanTexts(): void {
     today: 'Heute',
   };
   XDate.defaultLocale = pickerLocale;
-  registerTranslation(pickerLocale, {
-    ...pickerGerman,
-    save: 'Übernehmen',
-    selectRange: 'Zeitraum auswählen',
-    close: 'Abbrechen',
-  });
 }

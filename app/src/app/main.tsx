@@ -6,7 +6,7 @@ import { ContainerProvider } from './container_context';
 import { installGermanTexts } from './german_locale';
 
 /**
- * Start-up: German texts for the built-in controls, then the one state container with the
+ * Start-up: the month calendar's German texts, then the one state container with the
  * router inside it. Date formatting uses the platform's built-in German data.
  */
 export function main(): void {

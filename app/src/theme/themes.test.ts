@@ -1,3 +1,5 @@
+import { paperColors, schemeFromSeed } from './scheme_colors';
+import themeColors from './theme_colors.json';
 import { buildDarkTheme, buildLightTheme } from './themes';
 
 // Reference roles of the tonal-spot scheme from #009688, as the Material Theme Builder gives them.
@@ -22,5 +24,12 @@ describe('themes from the teal seed', () => {
     const { colors } = buildLightTheme();
     expect(colors.surfaceDisabled).toMatch(/^rgba\(\d+, \d+, \d+, 0\.12\)$/);
     expect(colors.onSurfaceDisabled).toMatch(/^rgba\(\d+, \d+, \d+, 0\.38\)$/);
+  });
+});
+
+it('uses the colours the library makes from the seed (else: npm -w app run theme-colors)', () => {
+  expect(themeColors).toEqual({
+    light: paperColors(schemeFromSeed(false)),
+    dark: paperColors(schemeFromSeed(true)),
   });
 });

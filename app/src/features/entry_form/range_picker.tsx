@@ -1,9 +1,13 @@
-import { useState } from 'react';
-import { DatePickerModal } from 'react-native-paper-dates';
+import { lazy, Suspense, useState } from 'react';
 
 import { pickerLocale } from '../../app/german_locale';
 import type { Day } from '../../models/day';
 import { pickedRange, selectableDays } from './picked_range';
+
+// Loaded when first opened, with its German texts.
+const DatePickerModal = lazy(() =>
+  import('./german_picker').then((picker) => ({ default: picker.DatePickerModal })),
+);
 
 /**
  * The German date-range picker, calendar only. Mounted while open, so it starts from the
@@ -26,19 +30,21 @@ export function RangePicker({
     endDate: start && end ? end.toLocalDate() : undefined,
   }));
   return (
-    <DatePickerModal
-      locale={pickerLocale}
-      mode="range"
-      visible
-      validRange={initial.validRange}
-      startDate={initial.startDate}
-      endDate={initial.endDate}
-      allowEditing={false}
-      startLabel="Beginn"
-      endLabel="Ende"
-      uppercase={false}
-      onDismiss={() => onDone(null)}
-      onConfirm={({ startDate, endDate }) => onDone(pickedRange(startDate, endDate))}
-    />
+    <Suspense fallback={null}>
+      <DatePickerModal
+        locale={pickerLocale}
+        mode="range"
+        visible
+        validRange={initial.validRange}
+        startDate={initial.startDate}
+        endDate={initial.endDate}
+        allowEditing={false}
+        startLabel="Beginn"
+        endLabel="Ende"
+        uppercase={false}
+        onDismiss={() => onDone(null)}
+        onConfirm={({ startDate, endDate }) => onDone(pickedRange(startDate, endDate))}
+      />
+    </Suspense>
   );
 }

@@ -1,0 +1,34 @@
+// The web build draws its icons from a font cut down to the glyphs the app and its UI kit name
+// (scripts/icon_font.mjs, made afresh whenever Metro starts), and the UI kit's fallback icon set
+// (a 1.3 MB font and a 217 KB glyph map it never needs, since every icon goes through AppIcon) is
+// AppIcon as well. Phones keep the full fonts, which they load from the app package.
+const path = require('node:path');
+const { getDefaultConfig } = require('expo/metro-config');
+
+const kitIconSet = path.join(__dirname, 'src/theme/kit_icon_set.ts');
+// The names under which the UI kit looks for its icon set (Expo maps the second onto the first).
+const kitIconSetNames = new Set([
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
+module.exports = async function metroConfig() {
+  const { fullIconFont, webIconFont, makeWebIconFont } = await import('./scripts/icon_font.mjs');
+  await makeWebIconFont();
+  const config = getDefaultConfig(__dirname);
+  config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
+    if (kitIconSetNames.has(moduleName)) {
+      return { type: 'sourceFile', filePath: kitIconSet };
+    }
+    const resolution = context.resolveRequest(context, moduleName, platform);
+    if (resolution.type === 'assetFiles' && resolution.filePaths[0] === fullIconFont.font) {
+      return { type: 'assetFiles', filePaths: [webIconFont.font] };
+    }
+    if (resolution.type === 'sourceFile' && resolution.filePath === fullIconFont.glyphMap) {
+      return { type: 'sourceFile', filePath: webIconFont.glyphMap };
+    }
+    return resolution;
+  };
+  return config;
+};
