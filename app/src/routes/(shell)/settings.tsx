@@ -1,1 +1,8 @@
-export { SettingsScreen as default } from '../../features/settings/settings_screen';
+import { lazy } from 'react';
+
+// Loaded when first shown, so that the first screen's download leaves it out.
+export default lazy(() =>
+  import('../../features/settings/settings_screen').then((screen) => ({
+    default: screen.SettingsScreen,
+  })),
+);
