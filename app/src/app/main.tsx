@@ -1,6 +1,7 @@
 import { App as RouterRoot } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
+import { authControllerProvider } from '../services/auth_providers';
 import { Container } from './container';
 import { ContainerProvider } from './container_context';
 import { installGermanTexts } from './german_locale';
@@ -12,6 +13,8 @@ import { installGermanTexts } from './german_locale';
 export function main(): void {
   installGermanTexts();
   const container = new Container();
+  // Restoring the signed-in user starts at once, alongside the first render.
+  authControllerProvider.controller(container);
   renderRootComponent(function Root() {
     return (
       <ContainerProvider container={container}>
