@@ -4,7 +4,7 @@ import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
-import { webLoadBench, webLoadLines, type WebLoadFigures } from './web_load';
+import { kb, webLoadBench, webLoadLines, type WebLoadFigures } from './web_load';
 
 interface Row {
   figure: string;
@@ -14,7 +14,6 @@ interface Row {
 }
 
 const repoRoot = path.resolve(__dirname, '..');
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 /** Runs an npm script of the repository, echoing its output, and gives that output. */
 function runScript(args: string[]): Promise<{ output: string; ok: boolean }> {
@@ -40,13 +39,13 @@ function webRows({ ours }: WebLoadFigures): Row[] {
       figure: 'web: JavaScript the first screen loads, gzip',
       measured: `${kb(js.gzip)} (${kb(js.raw)} raw; index.html's own ${kb(ours.initialScripts.gzip)})`,
       aim: '≤ 450 KB',
-      met: js.gzip <= 450 * 1024,
+      met: js.gzip <= 450_000,
     },
     {
       figure: 'web: everything the first screen downloads, gzip',
       measured: `${kb(ours.firstScreen.gzip)} (fonts ${kb(font.gzip)})`,
       aim: '≤ 600 KB',
-      met: ours.firstScreen.gzip <= 600 * 1024,
+      met: ours.firstScreen.gzip <= 600_000,
     },
     {
       figure: 'web: MaterialCommunityIcons requested',

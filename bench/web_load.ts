@@ -196,14 +196,14 @@ export async function webLoadBench(): Promise<WebLoadFigures> {
   }
 }
 
-const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+export const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
 const ms = (s: Spread) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 /** The figures as lines of text: ours, the blank template, and ours ÷ template. */
 export function webLoadLines({ ours, blank }: WebLoadFigures): string[] {
   const lines = [
-    `Web build, ours vs. ${templateName}@${templateVersion}; gzip at level 9; times from the start of navigation, median (min–max) of ${loadsEach} loads`,
+    `Web build, ours vs. ${templateName}@${templateVersion}; KB = 1000 bytes, gzip at level 9; times from the start of navigation, median (min–max) of ${loadsEach} loads`,
     `  initial JavaScript (index.html's scripts): ${kb(ours.initialScripts.raw)} raw, ${kb(ours.initialScripts.gzip)} gzip | template ${kb(blank.initialScripts.raw)} raw, ${kb(blank.initialScripts.gzip)} gzip | ratio ${ratio(ours.initialScripts.gzip, blank.initialScripts.gzip)}`,
   ];
   const types = [...new Set([...Object.keys(ours.downloads), ...Object.keys(blank.downloads)])];
