@@ -136,7 +136,8 @@ export async function loadPage(
       if (Date.now() - started > timeoutMs) throw new Error(`${url} was not ready in time`);
       await pause(100);
       const next = await page.evaluate(readMarks);
-      if (next.events !== marks.events || open > 0) quietSince = Date.now();
+      const justReady = marks.readyAt === null && next.readyAt !== null;
+      if (justReady || next.events !== marks.events || open > 0) quietSince = Date.now();
       marks = next;
     }
     const downloads = (await Promise.all(bodies)).filter((d): d is Download => d !== null);

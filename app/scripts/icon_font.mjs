@@ -1,7 +1,7 @@
 // The web build's icon font: the Material icon font cut down to the glyphs whose names appear as
 // string literals in our sources or in the UI kit's and the date picker's. Names are matched the
 // way AppIcon draws them (underscores as dashes), so the aliases it maps to count as well.
-import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
+import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
 
@@ -20,13 +20,13 @@ export const fullIconFont = {
   glyphMap: path.join(vendor, 'glyphmaps/MaterialIcons.json'),
 };
 
-export const iconFontDir = path.join(appRoot, 'generated');
+const iconFontDir = path.join(appRoot, 'generated');
 export const webIconFont = {
   font: path.join(iconFontDir, 'material_icons.ttf'),
   glyphMap: path.join(iconFontDir, 'material_icons.json'),
 };
 
-const scannedRoots = () => [
+const scannedRoots = [
   path.join(appRoot, 'src'),
   path.join(packageDir('react-native-paper'), 'src'),
   path.join(packageDir('react-native-paper-dates'), 'src'),
@@ -44,9 +44,9 @@ async function* sourceFiles(dir) {
 }
 
 /** The glyph names, of those the font has, that the scanned sources mention. */
-export async function usedGlyphNames(glyphMap, roots = scannedRoots()) {
+async function usedGlyphNames(glyphMap) {
   const used = new Set();
-  for (const root of roots) {
+  for (const root of scannedRoots) {
     for await (const file of sourceFiles(root)) {
       for (const [, literal] of (await readFile(file, 'utf8')).matchAll(/['"]([a-z0-9_-]+)['"]/g)) {
         const name = literal.replace(/_/g, '-');
@@ -55,6 +55,13 @@ export async function usedGlyphNames(glyphMap, roots = scannedRoots()) {
     }
   }
   return [...used].sort();
+}
+
+// Several builds may start at once (journeys, benchmarks): each file is replaced whole.
+async function replaceFile(file, content) {
+  const temporary = `${file}.${process.pid}.tmp`;
+  await writeFile(temporary, content);
+  await rename(temporary, file);
 }
 
 /** Writes the cut-down font and its glyph map; gives the number of glyphs kept. */
@@ -67,7 +74,7 @@ export async function makeWebIconFont() {
     targetFormat: 'truetype',
   });
   await mkdir(iconFontDir, { recursive: true });
-  await writeFile(webIconFont.font, font);
-  await writeFile(webIconFont.glyphMap, JSON.stringify(subsetMap));
+  await replaceFile(webIconFont.font, font);
+  await replaceFile(webIconFont.glyphMap, JSON.stringify(subsetMap));
   return names.length;
 }

@@ -25,11 +25,11 @@ describe('themes from the teal seed', () => {
     expect(colors.surfaceDisabled).toMatch(/^rgba\(\d+, \d+, \d+, 0\.12\)$/);
     expect(colors.onSurfaceDisabled).toMatch(/^rgba\(\d+, \d+, \d+, 0\.38\)$/);
   });
-});
 
-it('uses the colours the library makes from the seed (else: npm -w app run theme-colors)', () => {
-  expect(themeColors).toEqual({
-    light: paperColors(schemeFromSeed(false)),
-    dark: paperColors(schemeFromSeed(true)),
+  it('uses the colours the library makes from the seed (else: npm -w app run theme-colors)', () => {
+    expect(themeColors).toEqual({
+      light: paperColors(schemeFromSeed(false)),
+      dark: paperColors(schemeFromSeed(true)),
+    });
   });
 });
