@@ -11,7 +11,7 @@ import { chromium, type Browser } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import globalSetup from '../e2e/support/global_setup';
-import { startServer } from '../e2e/support/server';
+import { startServer, type RunningServer } from '../e2e/support/server';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../e2e/support/session';
 import { buildBlankTemplate, templateName, templateVersion } from './blank_template';
 import { loadPage, type Download, type LoadTimes, type ReadyCheck } from './page_load';
@@ -160,37 +160,35 @@ async function measureSite(
 export async function webLoadBench(): Promise<WebLoadFigures> {
   const scratch = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-web-load-'));
   const teardown = await globalSetup();
-  const blankDir = path.join(scratch, 'blank');
-  buildBlankTemplate(blankDir, {
-    ...process.env,
-    TMPDIR: mkdtempSync(path.join(scratch, 'metro-')),
-  });
-  const ours = await startServer({ logFile: path.join(scratch, 'ours.log') });
-  const blank = await startServer({
-    logFile: path.join(scratch, 'blank.log'),
-    env: { WEB_DIR: blankDir },
-  });
-  const browser = await chromium.launch({
-    executablePath: chromiumPath(),
-    args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
-  });
+  const servers: RunningServer[] = [];
+  let browser: Browser | undefined;
   try {
+    const blankDir = path.join(scratch, 'blank');
+    buildBlankTemplate(blankDir, {
+      ...process.env,
+      TMPDIR: mkdtempSync(path.join(scratch, 'metro-')),
+    });
+    const ours = await startServer({ logFile: path.join(scratch, 'ours.log') });
+    servers.push(ours);
+    const blank = await startServer({
+      logFile: path.join(scratch, 'blank.log'),
+      env: { WEB_DIR: blankDir },
+    });
+    servers.push(blank);
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
+    });
     const email = uniqueEmail();
     await fill(await ApiSession.register(ours.url, email, journeyPassword));
+    const oursBuild = process.env.E2E_WEB_BUILD_DIR ?? '';
     return {
-      ours: await measureSite(
-        browser,
-        `${ours.url}/`,
-        calendarReady,
-        process.env.E2E_WEB_BUILD_DIR ?? '',
-        email,
-      ),
+      ours: await measureSite(browser, `${ours.url}/`, calendarReady, oursBuild, email),
       blank: await measureSite(browser, `${blank.url}/`, blankReady, blankDir),
     };
   } finally {
-    await browser.close();
-    await ours.stop();
-    await blank.stop();
+    await browser?.close();
+    for (const server of servers) await server.stop();
     await teardown();
     rmSync(scratch, { recursive: true, force: true });
   }

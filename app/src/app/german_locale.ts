@@ -14,7 +14,7 @@ const weekDay = (i: number) => new Date(Date.UTC(2021, 0, 3 + i));
 
 /**
  * German texts for the month calendar, whatever language the device uses. The date picker's
- * come with it (features/entry_form/picker_texts.ts), so that it stays out of the first download.
+ * come with it (features/entry_form/german_picker.ts), so that it stays out of the first download.
  */
 export function installGermanTexts(): void {
   XDate.locales[pickerLocale] = {
