@@ -2,7 +2,7 @@
 import expoConfig from 'eslint-config-expo/flat.js';
 import prettier from 'eslint-config-prettier';
 import reactNative from 'eslint-plugin-react-native';
-import tseslint from 'typescript-eslint';
+import tseslint, { configs as tsConfigs } from 'typescript-eslint';
 
 export default tseslint.config(
   {
@@ -19,7 +19,7 @@ export default tseslint.config(
   ...expoConfig,
   {
     files: ['**/*.{ts,tsx}'],
-    extends: [tseslint.configs.strict],
+    extends: [tsConfigs.strict],
     rules: {
       '@typescript-eslint/consistent-type-imports': 'error',
       '@typescript-eslint/no-explicit-any': 'error',
