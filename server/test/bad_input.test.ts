@@ -1,6 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, uniqueEmail, useTestApp } from './helpers.js';
+import {
+  addApartment,
+  DIALECTS,
+  signUp,
+  uniqueEmail,
+  useTestApp,
+  accountSnapshot,
+} from './helpers.js';
 
 interface Field {
   label: string;
@@ -47,15 +54,7 @@ for (const dialect of DIALECTS) {
       ).body.id as string;
     });
 
-    const snapshot = () =>
-      Promise.all(
-        [
-          'apartments/list.php',
-          'reservations/list.php',
-          'blocked/list.php',
-          'settings/get.php',
-        ].map((path) => t.api.get(path, token)),
-      );
+    const snapshot = () => accountSnapshot(t.api, token);
 
     const period = (labelKey: string, labelTitle: string) => ({
       start: text('Startdatum', () => '2026-09-01'),

@@ -181,6 +181,15 @@ export async function addApartment(api: Api, token: string, name = 'Tolvandra EG
   return body.id as string;
 }
 
+/** Everything an account sees through the lists and its settings, to compare before and after. */
+export function accountSnapshot(api: Api, token: string) {
+  return Promise.all(
+    ['apartments/list.php', 'reservations/list.php', 'blocked/list.php', 'settings/get.php'].map(
+      (path) => api.get(path, token),
+    ),
+  );
+}
+
 export interface TestApp {
   app: FastifyInstance;
   api: Api;

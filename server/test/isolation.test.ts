@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp } from './helpers.js';
+import { addApartment, DIALECTS, signUp, useTestApp, accountSnapshot } from './helpers.js';
 import type { Account } from './helpers.js';
 
 const MISSING = '999999';
@@ -12,15 +12,7 @@ for (const dialect of DIALECTS) {
     let intruder: Account;
     const ids = { apartment: '', reservation: '', blocked: '' };
 
-    const snapshot = () =>
-      Promise.all(
-        [
-          'apartments/list.php',
-          'reservations/list.php',
-          'blocked/list.php',
-          'settings/get.php',
-        ].map((path) => t.api.get(path, owner.token)),
-      );
+    const snapshot = () => accountSnapshot(t.api, owner.token);
 
     beforeAll(async () => {
       owner = await signUp(t.api);
