@@ -45,14 +45,30 @@ function watch<T extends Record<string, Cell<unknown>>>(
     <ContainerProvider container={container}>{children}</ContainerProvider>
   );
   const hook = renderHook(
-    () => Object.fromEntries(Object.entries(cells).map(([name, cell]) => [name, useWatch(cell)])),
+    () => {
+      renders += 1;
+      return Object.fromEntries(
+        Object.entries(cells).map(([name, cell]) => [name, useWatch(cell)]),
+      );
+    },
     { wrapper },
   );
   return { container, now: () => hook.result.current as { [K in keyof T]: unknown } };
 }
 
-// The cache tells its watchers a moment after an answer arrives.
-const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+let renders = 0;
+
+/**
+ * Waits until the watched cells have stopped changing: a restore and the lists after it take
+ * several hops, and the cache tells its watchers a moment after each answer.
+ */
+async function settle() {
+  for (let quiet = 0, round = 0; quiet < 3 && round < 200; round += 1) {
+    const before = renders;
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    quiet = renders === before ? quiet + 1 : 0;
+  }
+}
 
 /** Signed in as Anna through the stored token. */
 function annasBackend() {
