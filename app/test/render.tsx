@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { renderRouter } from 'expo-router/testing-library';
+import { act, renderRouter } from 'expo-router/testing-library';
 
 import { Container, type Override } from '../src/app/container';
 import { ContainerProvider } from '../src/app/container_context';
@@ -15,4 +15,9 @@ export function renderApp(
   );
   const routes = { appDir: './src/routes', overrides: options.routes ?? {} };
   return { container, ...renderRouter(routes, { initialUrl, wrapper }) };
+}
+
+/** Lets the loads a test started finish inside `act`, so that none lands after the test. */
+export async function settled(): Promise<void> {
+  await act(async () => undefined);
 }

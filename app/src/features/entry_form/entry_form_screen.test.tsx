@@ -16,7 +16,7 @@ import {
   blockedProvider,
   reservationsProvider,
 } from '../../services/app_providers';
-import { renderApp } from '../../../test/render';
+import { renderApp, settled } from '../../../test/render';
 import {
   fakeServer,
   type EntryKind,
@@ -75,7 +75,7 @@ const short = (day: Day) => day.key.slice(2).split('-').reverse().join('.');
 
 async function openPicker(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
-  await act(async () => undefined);
+  await settled();
   layOut();
 }
 
@@ -282,7 +282,7 @@ describe.each(screens)('$url', (s) => {
     act(() => router.replace('/overview'));
     await act(async () => release());
     await waitFor(() => expect(server.entries[s.kind]).toHaveLength(1));
-    await act(async () => undefined);
+    await settled();
 
     expect(calls).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
@@ -308,7 +308,7 @@ describe.each(screens)('$url', (s) => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'Löschen' }));
     await waitFor(() => expect(server.posts()).toHaveLength(1));
-    await act(async () => undefined);
+    await settled();
     expect(calls).toEqual([]);
     expect(screen.queryByText(/Fehler/)).toBeNull();
     expect(screen.getByText('Anna')).toBeTruthy();

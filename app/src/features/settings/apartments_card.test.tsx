@@ -10,6 +10,7 @@ import {
   reservationsProvider,
 } from '../../services/app_providers';
 import type { Apartment } from '../../models/apartment';
+import { settled } from '../../../test/render';
 import {
   apartment,
   choose,
@@ -151,7 +152,7 @@ describe('the apartments card', () => {
     fireEvent.press(buttonsOf(1).remove);
     expect(screen.getByText('Soll "Bergblick" wirklich gelöscht werden?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
-    await act(async () => undefined);
+    await settled();
     expect(services.apartments.deleteApartment).not.toHaveBeenCalled();
     expect(screen.queryByText(/gelöscht\./)).toBeNull();
 

@@ -5,6 +5,7 @@ import { ApiException } from '../../services/api_client';
 import { allReservationsProvider, settingsProvider } from '../../services/app_providers';
 import { AppError } from '../../utils/error_text';
 import { numberText } from './number_text';
+import { settled } from '../../../test/render';
 import {
   choose,
   deferred,
@@ -89,7 +90,7 @@ describe('the settings card', () => {
     const [settings, reservations] = reloads.map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
     expect(settings).toBeGreaterThan(0);
     expect(reservations).toBeGreaterThan(settings ?? 0);
-    await act(async () => undefined);
+    await settled();
     const { dailyRate, main, fx } = shown();
     expect([dailyRate, fx]).toEqual([' 12,5 ', '0,9']);
     expect(main).toHaveTextContent(/^HauptwährungCHF/);

@@ -13,6 +13,7 @@ import {
 import { ApiException } from '../../services/api_client';
 import { AppUser } from '../../models/app_user';
 import { themeModeProvider } from '../../services/theme_mode_provider';
+import { settled } from '../../../test/render';
 import { deferred, fakeServices, field, owner, renderSettings } from './testing/settings_test_kit';
 
 const consent = 'Zustimmung zur Speicherung für das Benutzerkonto';
@@ -162,7 +163,7 @@ describe('the settings screen while signed in', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     const invalidated = spyOnInvalidations();
     await waitFor(() => expect(services.auth.signOut).toHaveBeenCalled());
-    await act(async () => undefined);
+    await settled();
     expect(invalidated()).toEqual([]);
     expect(screen.queryByText(/Ausgeloggt|Fehler/)).toBeNull();
   });
@@ -179,6 +180,7 @@ describe('the theme and information card', () => {
     expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(true);
     fireEvent(screen.getByRole('switch', { name: 'Dark Mode' }), 'valueChange', false);
     expect(app.container.read(themeModeProvider)).toBe('light');
+    await settled();
   });
 
   it.each([
@@ -190,7 +192,7 @@ describe('the theme and information card', () => {
     const open = jest.mocked(Linking.openURL).mockClear();
     renderSettings(fakeServices());
     fireEvent.press(screen.getByText('localhost/apps.html'));
-    await act(async () => undefined);
+    await settled();
     expect(open.mock.calls).toEqual(canOpen ? [['http://localhost/apps.html']] : []);
     for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
     if (messages.length === 0) expect(screen.queryByText(/konnte nicht/)).toBeNull();

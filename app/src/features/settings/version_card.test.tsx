@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 
 import { AppError } from '../../utils/error_text';
 import { VersionService, type VersionInfo } from '../../services/version/version_service';
+import { settled } from '../../../test/render';
 import {
   currentVersion,
   deferred,
@@ -44,7 +45,7 @@ describe('the version card', () => {
     expect(await screen.findByText('Eine neuere Version ist verfügbar.')).toBeTruthy();
     expect(screen.getByText('Stand: 18.12.2026')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Update herunterladen' }));
-    await act(async () => undefined);
+    await settled();
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByText('Downloadseite konnte nicht geöffnet werden.')).toHaveLength(
       messages,

@@ -3,7 +3,7 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderApp } from '../../../test/render';
+import { renderApp, settled } from '../../../test/render';
 import { layOut } from '../../../test/paper';
 
 function pressTab(label: string) {
@@ -12,26 +12,29 @@ function pressTab(label: string) {
 }
 
 describe('the frame', () => {
-  it('starts on the calendar with "Kalender" selected', () => {
+  it('starts on the calendar with "Kalender" selected', async () => {
     const app = renderApp('/');
     expect(app.getPathname()).toBe('/calendar');
     expect(screen.getByRole('header', { name: 'Kalender' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Kalender' })).toBeSelected();
+    await settled();
   });
 
-  it('honours a deep link', () => {
+  it('honours a deep link', async () => {
     const app = renderApp('/overview');
     expect(app.getPathname()).toBe('/overview');
     expect(screen.getByRole('button', { name: 'Übersicht' })).toBeSelected();
+    await settled();
   });
 
-  it('goes to a destination by replacing the location', () => {
+  it('goes to a destination by replacing the location', async () => {
     const app = renderApp('/calendar');
     pressTab('Setup');
     expect(app.getPathname()).toBe('/settings');
     expect(screen.getByRole('header', { name: 'Einstellungen' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Setup' })).toBeSelected();
     expect(router.canGoBack()).toBe(false);
+    await settled();
   });
 
   it('discards a destination when leaving it and keeps it when its item is tapped again', () => {
