@@ -6,6 +6,7 @@ import { ListRow } from '../../ui/list_row';
 import { register, signIn, signOut } from './account_actions';
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
+import { TitledCard } from './titled_card';
 
 const consentText =
   'Deine E-Mail-Adresse wird für dein Benutzerkonto gespeichert. Sie bleibt gespeichert, bis du eine Löschung beantragst. Mit der Registrierung stimmst du dieser Speicherung zu.';
@@ -22,56 +23,43 @@ function loginCard(screen: ScreenHandle) {
   const toggleConsent = () =>
     screen.change((state) => ({ ...state, emailConsent: !state.emailConsent }));
   return (
-    <Card style={settingsStyles.card}>
-      <Card.Content style={settingsStyles.cardBody}>
-        <Text variant="titleMedium" style={settingsStyles.heading}>
+    <TitledCard title="Login">
+      <TextInput
+        label="E-Mail"
+        accessibilityLabel="E-Mail"
+        value={emailInput}
+        onChangeText={(text) => screen.change({ emailInput: text })}
+        autoCapitalize="none"
+        autoCorrect={false}
+      />
+      <TextInput
+        label="Passwort"
+        accessibilityLabel="Passwort"
+        value={passwordInput}
+        onChangeText={(text) => screen.change({ passwordInput: text })}
+        secureTextEntry
+      />
+      <View style={settingsStyles.buttons}>
+        <Button mode="contained" style={settingsStyles.button} onPress={() => void signIn(screen)}>
           Login
+        </Button>
+        <Button mode="outlined" style={settingsStyles.button} onPress={() => void register(screen)}>
+          Registrieren
+        </Button>
+      </View>
+      {/* The text stays readable beside the box; as the box's own label it would be hidden. */}
+      <View style={settingsStyles.consentRow}>
+        <Checkbox.Android
+          status={emailConsent ? 'checked' : 'unchecked'}
+          onPress={toggleConsent}
+          // Named apart from the "E-Mail" field, so that its label finds only the field.
+          accessibilityLabel={consentLabel}
+        />
+        <Text variant="bodySmall" style={settingsStyles.consentText} onPress={toggleConsent}>
+          {consentText}
         </Text>
-        <TextInput
-          label="E-Mail"
-          accessibilityLabel="E-Mail"
-          value={emailInput}
-          onChangeText={(text) => screen.change({ emailInput: text })}
-          autoCapitalize="none"
-          autoCorrect={false}
-        />
-        <TextInput
-          label="Passwort"
-          accessibilityLabel="Passwort"
-          value={passwordInput}
-          onChangeText={(text) => screen.change({ passwordInput: text })}
-          secureTextEntry
-        />
-        <View style={settingsStyles.buttons}>
-          <Button
-            mode="contained"
-            style={settingsStyles.button}
-            onPress={() => void signIn(screen)}
-          >
-            Login
-          </Button>
-          <Button
-            mode="outlined"
-            style={settingsStyles.button}
-            onPress={() => void register(screen)}
-          >
-            Registrieren
-          </Button>
-        </View>
-        {/* The text stays readable beside the box; as the box's own label it would be hidden. */}
-        <View style={settingsStyles.consentRow}>
-          <Checkbox.Android
-            status={emailConsent ? 'checked' : 'unchecked'}
-            onPress={toggleConsent}
-            // Named apart from the "E-Mail" field, so that its label finds only the field.
-            accessibilityLabel={consentLabel}
-          />
-          <Text variant="bodySmall" style={settingsStyles.consentText} onPress={toggleConsent}>
-            {consentText}
-          </Text>
-        </View>
-      </Card.Content>
-    </Card>
+      </View>
+    </TitledCard>
   );
 }
 

@@ -1,5 +1,5 @@
 import { View } from 'react-native';
-import { Button, Card, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
 import type { Apartment } from '../../models/apartment';
 import { ListRow } from '../../ui/list_row';
@@ -7,6 +7,7 @@ import { addApartment, deleteApartment } from './apartment_actions';
 import { twoDecimals } from './number_text';
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
+import { TitledCard } from './titled_card';
 
 /** The signed-in user's apartments with their rates, and the field to add one. */
 export function apartmentsCard(
@@ -16,32 +17,27 @@ export function apartmentsCard(
 ) {
   const canDelete = apartments.length > 1;
   return (
-    <Card style={settingsStyles.card}>
-      <Card.Content style={settingsStyles.cardBody}>
-        <Text variant="titleMedium" style={settingsStyles.heading}>
-          Wohnungen
-        </Text>
-        <Text variant="bodySmall">
-          Die Auswahl der Wohnung erfolgt in Buchen, Sperren, Kalender und Übersicht über
-          Dropdown-Menüs.
-        </Text>
-        <View>
-          {apartments.map((apartment) =>
-            apartmentTile(screen, apartment, canDelete, showRenameDialog),
-          )}
-        </View>
-        <TextInput
-          label="Neue Wohnung"
-          accessibilityLabel="Neue Wohnung"
-          placeholder="z. B. Tolvandra EG"
-          value={screen.state.newApartmentInput}
-          onChangeText={(text) => screen.change({ newApartmentInput: text })}
-        />
-        <Button mode="contained" icon="add" onPress={() => void addApartment(screen)}>
-          Wohnung hinzufügen
-        </Button>
-      </Card.Content>
-    </Card>
+    <TitledCard title="Wohnungen">
+      <Text variant="bodySmall">
+        Die Auswahl der Wohnung erfolgt in Buchen, Sperren, Kalender und Übersicht über
+        Dropdown-Menüs.
+      </Text>
+      <View>
+        {apartments.map((apartment) =>
+          apartmentTile(screen, apartment, canDelete, showRenameDialog),
+        )}
+      </View>
+      <TextInput
+        label="Neue Wohnung"
+        accessibilityLabel="Neue Wohnung"
+        placeholder="z. B. Tolvandra EG"
+        value={screen.state.newApartmentInput}
+        onChangeText={(text) => screen.change({ newApartmentInput: text })}
+      />
+      <Button mode="contained" icon="add" onPress={() => void addApartment(screen)}>
+        Wohnung hinzufügen
+      </Button>
+    </TitledCard>
   );
 }
 

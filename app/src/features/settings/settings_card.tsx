@@ -1,11 +1,12 @@
 import { View } from 'react-native';
-import { Button, Card, Text, TextInput } from 'react-native-paper';
+import { Button, TextInput } from 'react-native-paper';
 
 import { DropdownMenu } from '../../ui/dropdown_menu';
 import type { ScreenHandle } from './screen_handle';
 import { fetchRate, saveSettings } from './settings_actions';
 import { setByUser } from './settings_screen_state';
 import { settingsStyles } from './settings_styles';
+import { TitledCard } from './titled_card';
 
 const currencies = ['CHF', 'EUR', 'USD', 'GBP'].map((code) => ({ value: code, label: code }));
 
@@ -13,53 +14,48 @@ const currencies = ['CHF', 'EUR', 'USD', 'GBP'].map((code) => ({ value: code, la
 export function settingsCard(screen: ScreenHandle, signedIn: boolean) {
   const { dailyRateInput, fxInput, selectedMainCurrency, selectedSecondCurrency } = screen.state;
   return (
-    <Card style={settingsStyles.card}>
-      <Card.Content style={settingsStyles.cardBody}>
-        <Text variant="titleMedium" style={settingsStyles.heading}>
-          Preise & Währungen
-        </Text>
-        <TextInput
-          label="Standard-Tagesrate"
-          accessibilityLabel="Standard-Tagesrate"
-          value={dailyRateInput}
-          onChangeText={(text) => screen.change((s) => setByUser(s, 'dailyRateInput', text))}
-        />
-        <DropdownMenu
-          label="Hauptwährung"
-          options={currencies}
-          value={selectedMainCurrency}
-          onSelect={(code) => screen.change((s) => setByUser(s, 'selectedMainCurrency', code))}
-        />
-        <DropdownMenu
-          label="Zweitwährung"
-          options={currencies}
-          value={selectedSecondCurrency}
-          onSelect={(code) => screen.change((s) => setByUser(s, 'selectedSecondCurrency', code))}
-        />
-        <TextInput
-          label="FX (1 Haupt = x Zweit)"
-          accessibilityLabel="FX (1 Haupt = x Zweit)"
-          value={fxInput}
-          onChangeText={(text) => screen.change((s) => setByUser(s, 'fxInput', text))}
-        />
-        <View style={settingsStyles.buttons}>
-          <Button
-            mode="contained"
-            style={settingsStyles.button}
-            disabled={!signedIn}
-            onPress={() => void saveSettings(screen)}
-          >
-            Speichern
-          </Button>
-          <Button
-            mode="outlined"
-            style={settingsStyles.button}
-            onPress={() => void fetchRate(screen)}
-          >
-            Aktuellen Kurs holen
-          </Button>
-        </View>
-      </Card.Content>
-    </Card>
+    <TitledCard title="Preise & Währungen">
+      <TextInput
+        label="Standard-Tagesrate"
+        accessibilityLabel="Standard-Tagesrate"
+        value={dailyRateInput}
+        onChangeText={(text) => screen.change((s) => setByUser(s, 'dailyRateInput', text))}
+      />
+      <DropdownMenu
+        label="Hauptwährung"
+        options={currencies}
+        value={selectedMainCurrency}
+        onSelect={(code) => screen.change((s) => setByUser(s, 'selectedMainCurrency', code))}
+      />
+      <DropdownMenu
+        label="Zweitwährung"
+        options={currencies}
+        value={selectedSecondCurrency}
+        onSelect={(code) => screen.change((s) => setByUser(s, 'selectedSecondCurrency', code))}
+      />
+      <TextInput
+        label="FX (1 Haupt = x Zweit)"
+        accessibilityLabel="FX (1 Haupt = x Zweit)"
+        value={fxInput}
+        onChangeText={(text) => screen.change((s) => setByUser(s, 'fxInput', text))}
+      />
+      <View style={settingsStyles.buttons}>
+        <Button
+          mode="contained"
+          style={settingsStyles.button}
+          disabled={!signedIn}
+          onPress={() => void saveSettings(screen)}
+        >
+          Speichern
+        </Button>
+        <Button
+          mode="outlined"
+          style={settingsStyles.button}
+          onPress={() => void fetchRate(screen)}
+        >
+          Aktuellen Kurs holen
+        </Button>
+      </View>
+    </TitledCard>
   );
 }

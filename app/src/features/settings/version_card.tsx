@@ -1,12 +1,13 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Button, Card, ProgressBar, Text } from 'react-native-paper';
+import { Button, ProgressBar, Text } from 'react-native-paper';
 
 import type { AsyncValue } from '../../app/async_value';
 import { serverHost } from '../../services/server_address';
 import type { VersionInfo, VersionService } from '../../services/version/version_service';
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
+import { TitledCard } from './titled_card';
 
 /** The installed and the current version, with a new check and the download. */
 export function versionCard(
@@ -23,31 +24,26 @@ export function versionCard(
     }
   };
   return (
-    <Card style={settingsStyles.card}>
-      <Card.Content style={settingsStyles.cardBody}>
-        <Text variant="titleMedium" style={settingsStyles.heading}>
-          Version & Update
-        </Text>
-        {check.state === 'loading' && <ProgressBar indeterminate />}
-        {check.state === 'error' && (
-          <View>
-            <InstalledVersionLine versions={versions} />
-            <Text>Aktuelle Serverversion konnte nicht geladen werden.</Text>
-          </View>
-        )}
-        {check.state === 'data' && versionLines(check.value)}
-        <View style={settingsStyles.buttons}>
-          <Button mode="outlined" icon="refresh" onPress={checkAgain}>
-            Nach Update suchen
-          </Button>
-          {check.state === 'data' && check.value.updateAvailable && (
-            <Button mode="contained" icon="download" onPress={() => void download()}>
-              Update herunterladen
-            </Button>
-          )}
+    <TitledCard title="Version & Update">
+      {check.state === 'loading' && <ProgressBar indeterminate />}
+      {check.state === 'error' && (
+        <View>
+          <InstalledVersionLine versions={versions} />
+          <Text>Aktuelle Serverversion konnte nicht geladen werden.</Text>
         </View>
-      </Card.Content>
-    </Card>
+      )}
+      {check.state === 'data' && versionLines(check.value)}
+      <View style={settingsStyles.buttons}>
+        <Button mode="outlined" icon="refresh" onPress={checkAgain}>
+          Nach Update suchen
+        </Button>
+        {check.state === 'data' && check.value.updateAvailable && (
+          <Button mode="contained" icon="download" onPress={() => void download()}>
+            Update herunterladen
+          </Button>
+        )}
+      </View>
+    </TitledCard>
   );
 }
 
