@@ -17,6 +17,9 @@ export function renderApp(
   return { container, ...renderRouter(routes, { initialUrl, wrapper }) };
 }
 
+/** The router's test renderer runs on fake timers: answers and the cache's notices need them to move. */
+export const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
+
 /** Lets the loads a test started finish inside `act`, so that none lands after the test. */
 export async function settled(): Promise<void> {
   await act(async () => undefined);

@@ -13,8 +13,3 @@ export function data<T>(value: T): AsyncValue<T> {
 export function failure(error: unknown): AsyncValue<never> {
   return { state: 'error', error };
 }
-
-/** The value when there is data, otherwise `fallback`. */
-export function valueOr<T, F>(value: AsyncValue<T>, fallback: F): T | F {
-  return value.state === 'data' ? value.value : fallback;
-}

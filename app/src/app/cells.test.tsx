@@ -5,13 +5,7 @@ import { loading, type AsyncValue } from './async_value';
 import { asyncCell, derivedCell, mutableCell, plainCell } from './cells';
 import { Container, override } from './container';
 import { ContainerProvider, useWatch } from './container_context';
-
-function deferred<T>() {
-  let resolve!: (value: T) => void;
-  let reject!: (error: unknown) => void;
-  const promise = new Promise<T>((res, rej) => ((resolve = res), (reject = rej)));
-  return { promise, resolve, reject };
-}
+import { deferred } from '../services/testing/deferred';
 
 /** An async cell keyed by a mutable cell, whose loads the test answers one by one. */
 function fixture() {

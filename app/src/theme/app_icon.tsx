@@ -22,7 +22,7 @@ const aliases: Record<string, Glyph> = {
   plus: 'add',
 };
 
-export function glyphOf(name: string): Glyph {
+function glyphOf(name: string): Glyph {
   return aliases[name] ?? (name.replace(/_/g, '-') as Glyph);
 }
 

@@ -6,7 +6,7 @@ import type { MD3Theme } from 'react-native-paper';
 // download; themes.test.ts checks that file against this.
 
 /** Teal 500 of the Material palette. */
-export const seedColor = '#009688';
+const seedColor = '#009688';
 
 function rgba(argb: number, alpha: number): string {
   const r = (argb >> 16) & 0xff;

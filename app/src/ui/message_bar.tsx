@@ -1,7 +1,7 @@
 import { useCallback, useState, type ReactNode } from 'react';
 import { Snackbar } from 'react-native-paper';
 
-export const messageBarDurationMs = 4_000;
+const messageBarDurationMs = 4_000;
 
 /** A message bar at the bottom of its screen, shown for 4 seconds by `show`. */
 export function useMessageBar(): { bar: ReactNode; show: (text: string) => void } {

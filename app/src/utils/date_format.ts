@@ -14,3 +14,8 @@ export function fmtDateShort(day: Day): string {
   });
   return _dateFmtShort.format(day.utcMidnight());
 }
+
+/** "01.08.25 - 07.08.25". */
+export function periodText(start: Day, end: Day): string {
+  return `${fmtDateShort(start)} - ${fmtDateShort(end)}`;
+}

@@ -7,15 +7,12 @@ import { apiClientProvider } from '../../services/api_client';
 import { deferred } from '../../services/testing/deferred';
 import { fakeBackend } from '../../services/testing/fake_backend';
 import { fmtDateShort } from '../../utils/date_format';
-import { renderApp } from '../../../test/render';
+import { renderApp, settle } from '../../../test/render';
 import { dayLabel } from './calendar_day';
 import { choose } from '../../../test/paper';
 
 beforeAll(installGermanTexts);
 afterEach(() => jest.useRealTimers());
-
-// The router's test renderer runs on fake timers: answers and the cache's notices need them to move.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 const today = new Date();
 /** A day of the current month, which the calendar shows first. */

@@ -5,12 +5,12 @@ import { useContainer, useWatch } from '../../app/container_context';
 import { Day } from '../../models/day';
 import { apartmentsProvider } from '../../services/apartment_providers';
 import { allBlockedProvider, allReservationsProvider } from '../../services/app_providers';
+import { entriesUsed } from '../../services/apartment_filter';
 import { ApartmentFilterCard } from '../../ui/apartment_filter_card';
 import { ScreenScaffold, ScrollBody } from '../../ui/screen_scaffold';
 import { UnreadySection } from '../../ui/unready_section';
 import { CalendarBlock } from './calendar_block';
 import { withinBounds } from './calendar_bounds';
-import { entriesUsed } from './event_map';
 
 /** "Kalender": reservations and blocked periods of all apartments, or of one, by day. */
 export function CalendarScreen() {

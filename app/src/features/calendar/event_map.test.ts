@@ -1,6 +1,7 @@
 import { Day } from '../../models/day';
 import { block, stay } from './calendar_fixtures';
-import { _buildEventMap, _dateOnly, _daysInRange, entriesUsed } from './event_map';
+import { entriesUsed } from '../../services/apartment_filter';
+import { _buildEventMap, _dateOnly, _daysInRange } from './event_map';
 
 describe('_buildEventMap', () => {
   it('lists a day’s reservations in list order, then its blocked periods', () => {

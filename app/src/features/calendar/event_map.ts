@@ -58,11 +58,3 @@ export function _buildEventMap(
   for (const b of blocked) add(b, 'blocked', b.reason || 'Sperre');
   return map;
 }
-
-/** The entries of one apartment, or all of them when no apartment (or an empty id) is chosen. */
-export function entriesUsed<T extends { readonly apartmentId: string }>(
-  entries: readonly T[],
-  apartmentFilter: string | null,
-): readonly T[] {
-  return apartmentFilter ? entries.filter((e) => e.apartmentId === apartmentFilter) : entries;
-}

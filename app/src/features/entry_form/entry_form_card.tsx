@@ -3,9 +3,9 @@ import { Button, Card, Text, TextInput } from 'react-native-paper';
 
 import { useWatch } from '../../app/container_context';
 import { currentUserProvider } from '../../services/auth_providers';
+import { periodText } from '../../utils/date_format';
 import { ApartmentArea } from './apartment_area';
 import type { Entry, EntryFormConfig } from './entry_form_config';
-import { periodText } from './period_text';
 import type { EntryForm } from './use_entry_form';
 
 /** The form: heading by mode, apartment, period, text field, buttons and status line. */

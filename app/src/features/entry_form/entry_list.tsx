@@ -4,9 +4,9 @@ import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native
 import { useWatch } from '../../app/container_context';
 import { periodDays } from '../../models/day';
 import { currentUserProvider } from '../../services/auth_providers';
+import { periodText } from '../../utils/date_format';
 import { errorText } from '../../utils/error_text';
 import type { Entry, EntryFormConfig } from './entry_form_config';
-import { periodText } from './period_text';
 
 /** The entries of the selected apartment, in the cell's order. */
 export function EntryList<E extends Entry>({

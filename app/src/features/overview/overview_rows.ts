@@ -2,6 +2,7 @@ import type { Apartment } from '../../models/apartment';
 import type { AppSettings } from '../../models/app_settings';
 import { periodDays } from '../../models/day';
 import type { Reservation } from '../../models/reservation';
+import { entriesUsed } from '../../services/apartment_filter';
 
 /** One reservation as the overview lists it. */
 export interface OverviewRow {
@@ -34,10 +35,7 @@ export function overviewRows(
 ): readonly OverviewRow[] {
   // When two apartments share an id, the later one wins.
   const apartmentsById = new Map(apartments.map((a) => [a.id, a]));
-  const shown = apartmentFilter
-    ? reservations.filter((r) => r.apartmentId === apartmentFilter)
-    : reservations;
-  const rows = shown.map((reservation) => {
+  const rows = entriesUsed(reservations, apartmentFilter).map((reservation) => {
     const apartment = apartmentsById.get(reservation.apartmentId);
     const bookedDays = periodDays(reservation.start, reservation.end);
     const dailyRate = apartment ? apartment.dailyRate : settings.dailyRate;

@@ -6,13 +6,10 @@ import { installGermanTexts } from '../../app/german_locale';
 import { apiClientProvider } from '../../services/api_client';
 import { deferred } from '../../services/testing/deferred';
 import { fakeBackend } from '../../services/testing/fake_backend';
-import { renderApp } from '../../../test/render';
+import { renderApp, settle } from '../../../test/render';
 import { choose } from '../../../test/paper';
 
 beforeAll(installGermanTexts);
-
-// The router's test renderer runs on fake timers: answers and the cache's notices need them to move.
-const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
 
 const apartments = [
   { id: 'a1', name: 'beta', dailyRate: 85 },

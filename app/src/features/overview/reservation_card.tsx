@@ -2,16 +2,16 @@ import { StyleSheet } from 'react-native';
 import { Card, IconButton, Tooltip } from 'react-native-paper';
 
 import type { AppSettings } from '../../models/app_settings';
-import { fmtDateShort } from '../../utils/date_format';
+import { periodText } from '../../utils/date_format';
 import { fmtAmount, type OverviewRow } from './overview_rows';
 
 /** The four lines under a reservation's guest: apartment, period, prices, daily rate. */
-export function rowLines(row: OverviewRow, settings: AppSettings): string {
+function rowLines(row: OverviewRow, settings: AppSettings): string {
   const { start, end } = row.reservation;
   const { mainCurrency, secondCurrency } = settings;
   return [
     row.apartmentName ?? 'Ohne Wohnung',
-    `${fmtDateShort(start)} - ${fmtDateShort(end)} (${row.bookedDays} Tage)`,
+    `${periodText(start, end)} (${row.bookedDays} Tage)`,
     `${fmtAmount(row.price)} ${mainCurrency} / ${fmtAmount(row.priceSecond)} ${secondCurrency}`,
     `Tagesrate: ${fmtAmount(row.dailyRate)} ${mainCurrency}`,
   ].join('\n');

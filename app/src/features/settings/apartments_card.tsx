@@ -41,7 +41,7 @@ export function apartmentsCard(
   );
 }
 
-export function apartmentTile(
+function apartmentTile(
   screen: ScreenHandle,
   apartment: Apartment,
   canDelete: boolean,

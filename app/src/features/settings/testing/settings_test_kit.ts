@@ -20,16 +20,7 @@ export function apartment(id: string, name: string, dailyRate: number): Apartmen
   return new Apartment({ id, name, dailyRate, isDefault: false });
 }
 
-/** A promise that the test settles when it wants to. */
-export function deferred<T>() {
-  let resolve: (value: T) => void = () => undefined;
-  let reject: (error: unknown) => void = () => undefined;
-  const promise = new Promise<T>((res, rej) => {
-    resolve = res;
-    reject = rej;
-  });
-  return { promise, resolve, reject };
-}
+export { deferred } from '../../../services/testing/deferred';
 
 /**
  * The services behind the settings screen, in memory: what is saved or added is read back.
