@@ -1,3 +1,4 @@
+import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../src/app.js';
@@ -9,13 +10,18 @@ for (const dialect of DIALECTS) {
   describe(`lists read through another instance (${dialect.name})`, () => {
     const t = useTestApp(dialect);
     let otherStore: Store;
+    let otherApp: FastifyInstance;
     let other: Api;
 
     beforeAll(async () => {
       otherStore = t.db.reopen();
-      other = apiOf(await buildApp({ store: otherStore, config: testConfig() }));
+      otherApp = await buildApp({ store: otherStore, config: testConfig() });
+      other = apiOf(otherApp);
     });
-    afterAll(() => otherStore.close());
+    afterAll(async () => {
+      await otherApp.close();
+      await otherStore.close();
+    });
 
     it('show every write made there at once', async () => {
       const { token } = await signUp(t.api);

@@ -6,16 +6,9 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, PASSWORD, signUp } from './helpers.js';
+import { accountSnapshot, addApartment, DIALECTS, PASSWORD, signUp } from './helpers.js';
 import { httpApi } from './http_api.js';
 import { startServerProcess } from './server_process.js';
-
-const LISTS = [
-  'apartments/list.php',
-  'reservations/list.php',
-  'blocked/list.php',
-  'settings/get.php',
-];
 
 for (const dialect of DIALECTS) {
   describe(`the server process (${dialect.name})`, () => {
@@ -46,13 +39,13 @@ for (const dialect of DIALECTS) {
           fxMainToSecond: 0.95,
         };
         await api.post('settings/update.php', settings, token);
-        const before = await Promise.all(LISTS.map((path) => api.get(path, token)));
+        const before = await accountSnapshot(api, token);
         expect(await first.stop()).toBe(0);
 
         const second = await startServerProcess(db.env);
         try {
           const again = httpApi(second.url);
-          const after = await Promise.all(LISTS.map((path) => again.get(path, token)));
+          const after = await accountSnapshot(again, token);
           expect(after).toEqual(before);
           expect(after[0]?.body.items).toHaveLength(1);
           expect(after[3]?.body.settings).toEqual(settings);

@@ -12,7 +12,6 @@ import type { Database, Executor } from './schema.js';
 export type Dialect = 'sqlite' | 'postgres';
 
 export interface Store {
-  readonly dialect: Dialect;
   readonly db: Kysely<Database>;
   /** Runs `work` as one write transaction; it commits when `work` resolves. */
   write<T>(work: (trx: Executor) => Promise<T>): Promise<T>;
@@ -91,7 +90,6 @@ export function openPostgresStore(connectionString: string): Store {
 
 function createStore(dialect: Dialect, db: Kysely<Database>, write: Store['write']): Store {
   return {
-    dialect,
     db,
     write,
     writeForUser: (userId, work) =>

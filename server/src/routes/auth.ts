@@ -38,8 +38,7 @@ const toJson = (user: User) => ({ id: String(user.id), email: user.email });
 export const authRoutes: FastifyPluginAsyncTypebox<
   RouteDeps & { attemptsPerMinute: number }
 > = async (app, { store, now, authenticate, attemptsPerMinute }) => {
-  const limits = authAttemptLimits(app, attemptsPerMinute);
-  const attempt = { onRequest: limits.onRequest, preHandler: limits.preHandler };
+  const attempt = authAttemptLimits(app, attemptsPerMinute);
 
   app.post(
     '/auth/register.php',
