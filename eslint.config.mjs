@@ -14,6 +14,7 @@ export default tseslint.config(
       '**/test-results/**',
       '**/playwright-report/**',
       'app/expo-env.d.ts',
+      'bench/.blank-template/**',
     ],
   },
   ...expoConfig,
