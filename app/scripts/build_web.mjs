@@ -1,12 +1,20 @@
-// The web build of the Expo project in the working directory: `expo export --platform web` with
-// Metro's tree shaking of unused exports, which Expo enables only through these two variables.
-// Arguments are handed on (e.g. --output-dir dist).
+// The web build of the Expo project in the working directory (the app, or the benchmark's blank
+// template): `expo export --platform web` with Metro's tree shaking of unused exports (which Expo
+// enables only through two variables), then every compressible file also compressed. Arguments
+// are handed on (e.g. --output-dir dist).
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 
+import { compressBuild } from './compress.mjs';
+
+const args = process.argv.slice(2);
+const outputDirArg = args.indexOf('--output-dir');
+const buildDir = path.resolve(outputDirArg >= 0 ? args[outputDirArg + 1] : 'dist');
+
 const expo = path.resolve(import.meta.dirname, '../../node_modules/.bin/expo');
-const result = spawnSync(expo, ['export', '--platform', 'web', ...process.argv.slice(2)], {
+const result = spawnSync(expo, ['export', '--platform', 'web', ...args], {
   env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
   stdio: 'inherit',
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+compressBuild(buildDir);

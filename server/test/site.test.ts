@@ -1,8 +1,9 @@
 import { createHash } from 'node:crypto';
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { dirname, join } from 'node:path';
 import { PassThrough } from 'node:stream';
+import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
 
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
@@ -103,34 +104,98 @@ describe('download and information pages', () => {
 describe('the web build', () => {
   const webDir = mkdtempSync(join(tmpdir(), 'tolvandra-web-'));
   const inlineScript = 'window.__boot = 1;';
+  const index = `<!doctype html><html><body><div id="root"></div><script>${inlineScript}</script><script src="/assets/app.js"></script></body></html>`;
+  const chunk = `/_expo/static/js/web/main-${'0123456789abcdef'.repeat(2)}.js`;
+  const chunkBody = 'console.log("main");'.repeat(50);
   let app: FastifyInstance;
 
+  /** A file of the build, with the .br and .gz variants the build script writes beside it. */
+  function writeBuildFile(path: string, body: string, compressed = true) {
+    const file = join(webDir, path);
+    mkdirSync(dirname(file), { recursive: true });
+    writeFileSync(file, body);
+    if (!compressed) return;
+    writeFileSync(`${file}.br`, brotliCompressSync(body));
+    writeFileSync(`${file}.gz`, gzipSync(body));
+  }
+
   beforeAll(async () => {
-    mkdirSync(join(webDir, 'assets'));
-    writeFileSync(
-      join(webDir, 'index.html'),
-      `<!doctype html><html><body><div id="root"></div><script>${inlineScript}</script><script src="/assets/app.js"></script></body></html>`,
-    );
-    writeFileSync(join(webDir, 'assets/app.js'), 'console.log("app");');
-    writeFileSync(join(webDir, 'apps.html'), 'aus dem Build');
+    writeBuildFile('index.html', index);
+    writeBuildFile('assets/app.js', 'console.log("app");', false);
+    writeBuildFile(chunk, chunkBody);
+    writeBuildFile('sw.js', 'self.addEventListener("fetch", () => {});');
+    writeBuildFile('apps.html', 'aus dem Build');
     app = await appWith({ webDir });
   });
   afterAll(() => rmSync(webDir, { recursive: true, force: true }));
 
-  it.each(['/', '/calendar', '/settings?x=1', '/assets/missing.js'])(
-    'answers %s with the index.html',
+  it.each(['/', '/calendar', '/settings?x=1', '/overview/'])(
+    'answers the app route %s with the index.html',
     async (url) => {
       const response = await app.inject(url);
       expect(response.statusCode).toBe(200);
       expect(response.headers['content-type']).toContain('text/html');
+      expect(response.headers['cache-control']).toBe('no-cache');
       expect(response.body).toContain('<div id="root"></div>');
     },
   );
+
+  it.each([
+    ['a missing asset', '/assets/missing.js'],
+    ['a chunk of an earlier build', `/_expo/static/js/web/settings-${'f'.repeat(32)}.js`],
+    ['anything under the bundles folder', '/_expo/static'],
+    ['the favicon', '/favicon.ico'],
+    ['a path named like a file', '/calendar/data.json'],
+  ])('answers %s with 404, not the index.html', async (_name, url) => {
+    const response = await app.inject(url);
+    expect(response.statusCode).toBe(404);
+    expect(response.body).not.toContain('<div id="root"></div>');
+    expect(response.body).toContain('<html lang="de">');
+  });
 
   it('serves the files of the build', async () => {
     const response = await app.inject('/assets/app.js');
     expect(response.statusCode).toBe(200);
     expect(response.body).toBe('console.log("app");');
+  });
+
+  it.each([
+    ['brotli when the browser accepts it', 'gzip, deflate, br', 'br', brotliDecompressSync],
+    ['gzip when the browser accepts only gzip', 'gzip, deflate', 'gzip', gunzipSync],
+    ['the file itself for "identity"', 'identity', undefined, undefined],
+    ['the file itself without Accept-Encoding', undefined, undefined, undefined],
+  ])('sends %s, the variant made at build time', async (_name, accept, encoding, decode) => {
+    for (const [url, body, type] of [
+      [chunk, chunkBody, 'javascript'],
+      ['/calendar', index, 'text/html'],
+    ] as const) {
+      const response = await app.inject({
+        url,
+        headers: accept ? { 'accept-encoding': accept } : {},
+      });
+      expect(response.statusCode).toBe(200);
+      expect(response.headers['content-encoding']).toBe(encoding);
+      expect(response.headers['content-type']).toContain(type);
+      expect(response.headers.vary).toContain('accept-encoding');
+      expect((decode ? decode(response.rawPayload) : response.rawPayload).toString()).toBe(body);
+    }
+  });
+
+  it.each([
+    ['a content-hashed bundle', chunk, 'public, max-age=31536000, immutable'],
+    [
+      'a content-hashed asset',
+      `/assets/next.${'a'.repeat(32)}@2x.png`,
+      'public, max-age=31536000, immutable',
+    ],
+    ['the index.html', '/index.html', 'no-cache'],
+    ['the service worker', '/sw.js', 'no-cache'],
+    ['a file without a hash', '/assets/app.js', 'no-cache'],
+  ])('lets browsers keep %s as long as it may stay', async (_name, url, expected) => {
+    if (url.endsWith('.png')) writeBuildFile(url, 'png', false);
+    const response = await app.inject({ url, headers: { 'accept-encoding': 'br, gzip' } });
+    expect(response.statusCode).toBe(200);
+    expect(response.headers['cache-control']).toBe(expected);
   });
 
   it('keeps the site pages and the API envelope ahead of the build', async () => {
