@@ -1,19 +1,28 @@
 // The web build of the Expo project in the working directory (the app, or the benchmark's blank
 // template): `expo export --platform web` with Metro's tree shaking of unused exports (which Expo
-// enables only through two variables), then every compressible file also compressed. Arguments
-// are handed on (e.g. --output-dir dist).
+// enables only through two variables) and a Metro cache per set of EXPO_PUBLIC_ values, then
+// every compressible file also compressed. Arguments are handed on (e.g. --output-dir dist).
 import { spawnSync } from 'node:child_process';
+import { mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { compressBuild } from './compress.mjs';
+import { metroTmpDir, publicValues } from './metro_cache.mjs';
 
 const args = process.argv.slice(2);
 const outputDirArg = args.indexOf('--output-dir');
 const buildDir = path.resolve(outputDirArg >= 0 ? args[outputDirArg + 1] : 'dist');
 
+const tmpDir = metroTmpDir(publicValues(process.cwd(), process.env));
+mkdirSync(tmpDir, { recursive: true });
 const expo = path.resolve(import.meta.dirname, '../../node_modules/.bin/expo');
 const result = spawnSync(expo, ['export', '--platform', 'web', ...args], {
-  env: { ...process.env, EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1', EXPO_UNSTABLE_TREE_SHAKING: '1' },
+  env: {
+    ...process.env,
+    EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+    EXPO_UNSTABLE_TREE_SHAKING: '1',
+    TMPDIR: tmpDir,
+  },
   stdio: 'inherit',
 });
 if (result.status !== 0) process.exit(result.status ?? 1);

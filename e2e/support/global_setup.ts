@@ -16,8 +16,8 @@ export default async function globalSetup() {
   const fx = await startFxStandIn(0);
   const fxOrigin = `http://127.0.0.1:${(fx.address() as AddressInfo).port}`;
   const webBuildDir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-web-'));
-  // Metro's shared cache keeps the EXPO_PUBLIC_ values of whichever build ran first, so each run
-  // builds with a cache of its own.
+  // The stand-in's port, and so the build's EXPO_PUBLIC_ values, differ in every run: its Metro
+  // cache is of no use afterwards and goes with the run's temp folder.
   const metroCacheDir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-metro-'));
   execFileSync(
     process.execPath,
