@@ -1,7 +1,8 @@
-// The web build draws its icons from a font cut down to the glyphs the app and its UI kit name
+// Every platform draws its icons from a font cut down to the glyphs the app and its UI kit name
 // (scripts/icon_font.mjs, made afresh whenever Metro starts), and the UI kit's fallback icon set
 // (a 1.3 MB font and a 217 KB glyph map it never needs, since every icon goes through AppIcon) is
-// AppIcon as well. Phones keep the full fonts, which they load from the app package.
+// AppIcon as well. The Material Symbols font that expo-router's native tabs bring along on Android
+// (976 KB; the app has no native tabs, so nothing draws it) is left out of the bundles.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -11,22 +12,24 @@ const kitIconSetNames = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+const undrawnFont = /[/\\]@expo-google-fonts[/\\]material-symbols[/\\]/;
 
 module.exports = async function metroConfig() {
-  const { fullIconFont, webIconFont, makeWebIconFont } = await import('./scripts/icon_font.mjs');
-  await makeWebIconFont();
+  const { fullIconFont, cutIconFont, makeCutIconFont } = await import('./scripts/icon_font.mjs');
+  await makeCutIconFont();
   const config = getDefaultConfig(__dirname);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
-    if (platform !== 'web') return context.resolveRequest(context, moduleName, platform);
     if (kitIconSetNames.has(moduleName)) {
       return { type: 'sourceFile', filePath: kitIconSet };
     }
     const resolution = context.resolveRequest(context, moduleName, platform);
-    if (resolution.type === 'assetFiles' && resolution.filePaths[0] === fullIconFont.font) {
-      return { type: 'assetFiles', filePaths: [webIconFont.font] };
+    if (resolution.type === 'assetFiles') {
+      const [file] = resolution.filePaths;
+      if (file === fullIconFont.font) return { type: 'assetFiles', filePaths: [cutIconFont.font] };
+      if (undrawnFont.test(file)) return { type: 'empty' };
     }
     if (resolution.type === 'sourceFile' && resolution.filePath === fullIconFont.glyphMap) {
-      return { type: 'sourceFile', filePath: webIconFont.glyphMap };
+      return { type: 'sourceFile', filePath: cutIconFont.glyphMap };
     }
     return resolution;
   };

@@ -1,6 +1,6 @@
-// The web build's icon font: the Material icon font cut down to the glyphs whose names appear as
-// string literals in our sources or in the UI kit's and the date picker's. Names are matched the
-// way AppIcon draws them (underscores as dashes), so the aliases it maps to count as well.
+// The app's icon font on every platform: the Material icon font cut down to the glyphs whose names
+// appear as string literals in our sources or in the UI kit's and the date picker's. Names are
+// matched the way AppIcon draws them (underscores as dashes), so the aliases it maps to count too.
 import { mkdir, readdir, readFile, rename, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -21,7 +21,7 @@ export const fullIconFont = {
 };
 
 const iconFontDir = path.join(appRoot, 'generated');
-export const webIconFont = {
+export const cutIconFont = {
   font: path.join(iconFontDir, 'material_icons.ttf'),
   glyphMap: path.join(iconFontDir, 'material_icons.json'),
 };
@@ -65,7 +65,7 @@ async function replaceFile(file, content) {
 }
 
 /** Writes the cut-down font and its glyph map; gives the number of glyphs kept. */
-export async function makeWebIconFont() {
+export async function makeCutIconFont() {
   const glyphMap = JSON.parse(await readFile(fullIconFont.glyphMap, 'utf8'));
   const names = await usedGlyphNames(glyphMap);
   const subsetMap = Object.fromEntries(names.map((name) => [name, glyphMap[name]]));
@@ -74,7 +74,7 @@ export async function makeWebIconFont() {
     targetFormat: 'truetype',
   });
   await mkdir(iconFontDir, { recursive: true });
-  await replaceFile(webIconFont.font, font);
-  await replaceFile(webIconFont.glyphMap, JSON.stringify(subsetMap));
+  await replaceFile(cutIconFont.font, font);
+  await replaceFile(cutIconFont.glyphMap, JSON.stringify(subsetMap));
   return names.length;
 }

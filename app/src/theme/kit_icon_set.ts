@@ -1,2 +1,2 @@
-// What the UI kit takes for its own icon set on the web (see metro.config.js).
+// What the UI kit takes for its own icon set (see metro.config.js).
 export { AppIcon as default } from './app_icon';
