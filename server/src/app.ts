@@ -15,6 +15,9 @@ import { formats } from './domain/formats.js';
 import { errorHandler } from './http/error_handler.js';
 import { acceptJsonBodiesOnly } from './http/json_body.js';
 import { contentSecurityPolicy, helmetHeaders } from './http/security.js';
+import { calendarSyncOf } from './ical/calendar_sync.js';
+import { publicFeedRoutes } from './ical/public_feed.js';
+import { scheduleCalendarSyncs } from './ical/scheduler.js';
 import { API_PREFIX, apiRoutes } from './routes/api.js';
 import { ListCache } from './routes/list_cache.js';
 import { siteRoutes } from './routes/site.js';
@@ -28,6 +31,8 @@ export interface AppDeps {
   logStream?: NodeJS.WritableStream;
   /** Key and certificate to answer HTTPS directly instead of behind a TLS proxy. */
   tls?: { key: Buffer; cert: Buffer };
+  /** Sync the imported calendars every `ICAL_SYNC_MINUTES` while the app runs. */
+  scheduleCalendarSyncs?: boolean;
 }
 
 const BODY_LIMIT_BYTES = 16 * 1024;
@@ -78,6 +83,11 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   }
   await app.register(rateLimit, { global: false });
 
+  const calendar = calendarSyncOf(store, config, now, (error, feedId) =>
+    app.log.error({ err: error, feedId }, 'Kalender-Sync fehlgeschlagen'),
+  );
+  if (deps.scheduleCalendarSyncs) scheduleCalendarSyncs(app, calendar, config.ical.syncMinutes);
+
   await app.register(apiRoutes, {
     prefix: API_PREFIX,
     store,
@@ -85,7 +95,10 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     authenticate: authenticator(store, now),
     listCache: new ListCache(),
     attemptsPerMinute: config.authRateLimit,
+    calendar,
+    config,
   });
+  await app.register(publicFeedRoutes, { store, now });
   await app.register(siteRoutes, { config });
   await registerWebApp(app, config.webDir, webIndex !== undefined);
   return app;

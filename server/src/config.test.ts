@@ -26,6 +26,9 @@ describe('configuration from the environment', () => {
       tls: undefined,
       cspConnectSrc: ['https://api.frankfurter.app'],
       authRateLimit: 10,
+      publicOrigin: undefined,
+      timeZone: 'Europe/Berlin',
+      ical: { syncMinutes: 15, allowPrivateHosts: [], syncRateLimit: 10, fetchTimeoutSeconds: 10 },
     });
   });
 
@@ -48,6 +51,12 @@ describe('configuration from the environment', () => {
         ANDROID_DOWNLOAD_URL: 'https://example.org/app.apk',
         IOS_DOWNLOAD_URL: 'https://example.org/ios',
         CONTACT_EMAIL: 'hallo@example.org',
+        PUBLIC_ORIGIN: 'https://tolvandra.example.org/',
+        TZ_DEFAULT: 'Europe/Zurich',
+        ICAL_SYNC_MINUTES: '60',
+        ICAL_ALLOW_PRIVATE_HOSTS: '192.168.1.20, fd00::/8',
+        ICAL_SYNC_RATE_LIMIT: '3',
+        ICAL_FETCH_TIMEOUT_SECONDS: '20',
       },
       '/srv',
     );
@@ -68,7 +77,24 @@ describe('configuration from the environment', () => {
       androidDownloadUrl: 'https://example.org/app.apk',
       iosDownloadUrl: 'https://example.org/ios',
       contactEmail: 'hallo@example.org',
+      publicOrigin: 'https://tolvandra.example.org',
+      timeZone: 'Europe/Zurich',
+      ical: {
+        syncMinutes: 60,
+        allowPrivateHosts: ['192.168.1.20', 'fd00::/8'],
+        syncRateLimit: 3,
+        fetchTimeoutSeconds: 20,
+      },
     });
+  });
+
+  it.each([
+    ['true', true],
+    ['false', []],
+  ])('reads ICAL_ALLOW_PRIVATE_HOSTS=%s', (value, expected) => {
+    expect(readConfig({ ICAL_ALLOW_PRIVATE_HOSTS: value }).ical.allowPrivateHosts).toEqual(
+      expected,
+    );
   });
 
   it.each([
@@ -92,6 +118,11 @@ describe('configuration from the environment', () => {
     ['a port beyond 65535', { PORT: '70000' }],
     ['an attempt limit of 0', { AUTH_RATE_LIMIT: '0' }],
     ['a certificate without key', { TLS_CERT: 'cert.pem' }],
+    ['a public origin with a path', { PUBLIC_ORIGIN: 'https://example.org/tolvandra' }],
+    ['a public origin that is no web address', { PUBLIC_ORIGIN: 'example.org' }],
+    ['an unknown time zone', { TZ_DEFAULT: 'Europe/Atlantis' }],
+    ['a sync interval of 0', { ICAL_SYNC_MINUTES: '0' }],
+    ['a private host that is no address', { ICAL_ALLOW_PRIVATE_HOSTS: 'nas.local' }],
   ])('refuses %s', (_name, env) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
   });

@@ -2,6 +2,8 @@ import { readFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import ipaddr from 'ipaddr.js';
+
 const REPO_DIR = fileURLToPath(new URL('../../', import.meta.url));
 
 export interface Config {
@@ -23,6 +25,21 @@ export interface Config {
   androidDownloadUrl: string | undefined;
   iosDownloadUrl: string | undefined;
   contactEmail: string;
+  /** Origin of the export feeds' addresses; without it, the origin of each request. */
+  publicOrigin: string | undefined;
+  /** The apartments' time zone: times in imported calendars become its days. */
+  timeZone: string;
+  ical: IcalConfig;
+}
+
+export interface IcalConfig {
+  /** Every feed is synced this often. */
+  syncMinutes: number;
+  /** Private and reserved addresses feeds may reach: all (true) or these addresses and subnets. */
+  allowPrivateHosts: true | string[];
+  /** Syncs one account may ask for per minute (adding and changing a feed included). */
+  syncRateLimit: number;
+  fetchTimeoutSeconds: number;
 }
 
 export class ConfigError extends Error {
@@ -61,6 +78,26 @@ export function readConfig(env: Env, cwd = process.cwd()): Config {
     androidDownloadUrl: text('ANDROID_DOWNLOAD_URL'),
     iosDownloadUrl: text('IOS_DOWNLOAD_URL'),
     contactEmail: text('CONTACT_EMAIL') ?? 'kontakt@example.org',
+    publicOrigin: publicOrigin(text('PUBLIC_ORIGIN')),
+    timeZone: timeZone(text('TZ_DEFAULT') ?? 'Europe/Berlin'),
+    ical: {
+      syncMinutes: integer('ICAL_SYNC_MINUTES', text('ICAL_SYNC_MINUTES'), 15, 1, 24 * 60),
+      allowPrivateHosts: privateHosts(text('ICAL_ALLOW_PRIVATE_HOSTS')),
+      syncRateLimit: integer(
+        'ICAL_SYNC_RATE_LIMIT',
+        text('ICAL_SYNC_RATE_LIMIT'),
+        10,
+        1,
+        1_000_000,
+      ),
+      fetchTimeoutSeconds: integer(
+        'ICAL_FETCH_TIMEOUT_SECONDS',
+        text('ICAL_FETCH_TIMEOUT_SECONDS'),
+        10,
+        1,
+        120,
+      ),
+    },
   };
 }
 
@@ -97,6 +134,50 @@ function trustProxy(value: string | undefined): Config['trustProxy'] {
     return (_address, hop) => hop < hops;
   }
   return value;
+}
+
+function publicOrigin(value: string | undefined): string | undefined {
+  if (value === undefined) return undefined;
+  const url = URL.canParse(value) ? new URL(value) : undefined;
+  if (!url || !/^https?:$/.test(url.protocol) || url.origin !== value.replace(/\/$/, '')) {
+    throw new ConfigError(
+      `PUBLIC_ORIGIN muss ein Ursprung wie https://tolvandra.example.org sein, nicht „${value}“.`,
+    );
+  }
+  return url.origin;
+}
+
+function timeZone(value: string): string {
+  try {
+    return new Intl.DateTimeFormat('de-DE', { timeZone: value }).resolvedOptions().timeZone;
+  } catch {
+    throw new ConfigError(
+      `TZ_DEFAULT muss eine Zeitzone wie Europe/Berlin sein, nicht „${value}“.`,
+    );
+  }
+}
+
+/** "true", or a comma list of addresses and subnets (CIDR) that feeds may reach. */
+function privateHosts(value: string | undefined): true | string[] {
+  if (value === 'true') return true;
+  if (value === undefined || value === 'false') return [];
+  const entries = list(value);
+  const invalid = entries.find((entry) => !ipaddr.isValid(entry) && !isCidr(entry));
+  if (invalid !== undefined) {
+    throw new ConfigError(
+      `ICAL_ALLOW_PRIVATE_HOSTS muss true, false oder eine Liste von Adressen und Netzen sein, nicht „${invalid}“.`,
+    );
+  }
+  return entries;
+}
+
+function isCidr(text: string): boolean {
+  try {
+    ipaddr.parseCIDR(text);
+    return true;
+  } catch {
+    return false;
+  }
 }
 
 /** The version in the app's own manifest, so a release needs no second place to bump it. */

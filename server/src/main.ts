@@ -16,7 +16,13 @@ async function main() {
     cert: readFileSync(config.tls.certFile),
     key: readFileSync(config.tls.keyFile),
   };
-  const app = await buildApp({ store, config, tls, logStream: process.stderr });
+  const app = await buildApp({
+    store,
+    config,
+    tls,
+    logStream: process.stderr,
+    scheduleCalendarSyncs: true,
+  });
   app.addHook('onClose', () => store.close());
 
   await app.listen({ port: config.port, host: config.host });

@@ -10,7 +10,7 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     dialect === 'sqlite'
       ? (col) => col.primaryKey().autoIncrement()
       : (col) => col.primaryKey().generatedByDefaultAsIdentity();
-  return { '001_initial': initial(id) };
+  return { '001_initial': initial(id), '002_calendar_sync': calendarSync(id) };
 }
 
 function initial(id: IdColumn): Migration {
@@ -93,6 +93,62 @@ function initial(id: IdColumn): Migration {
         .addColumn('second_currency', 'text', (col) => col.notNull())
         .addColumn('fx_main_to_second', 'double precision', (col) => col.notNull())
         .execute();
+    },
+  };
+}
+
+function calendarSync(id: IdColumn): Migration {
+  return {
+    async up(db) {
+      await db.schema
+        .createTable('ical_exports')
+        .addColumn('apartment_id', 'integer', (col) =>
+          col.primaryKey().references('apartments.id').onDelete('cascade'),
+        )
+        .addColumn('user_id', 'integer', (col) =>
+          col.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('token', 'text', (col) => col.notNull().unique())
+        .addColumn('content_hash', 'text')
+        .addColumn('changed_at', 'text', (col) => col.notNull())
+        .execute();
+
+      await db.schema
+        .createTable('ical_feeds')
+        .addColumn('id', 'integer', id)
+        .addColumn('user_id', 'integer', (col) =>
+          col.notNull().references('users.id').onDelete('cascade'),
+        )
+        .addColumn('apartment_id', 'integer', (col) =>
+          col.notNull().references('apartments.id').onDelete('cascade'),
+        )
+        .addColumn('name', 'text', (col) => col.notNull())
+        .addColumn('url', 'text', (col) => col.notNull())
+        .addColumn('created_at', 'text', (col) => col.notNull())
+        .addColumn('last_sync_at', 'text')
+        .addColumn('last_success_at', 'text')
+        .addColumn('last_error', 'text')
+        .addColumn('lease_owner', 'text')
+        .addColumn('lease_until', 'text')
+        .execute();
+      await db.schema
+        .createIndex('ical_feeds_apartment')
+        .on('ical_feeds')
+        .columns(['apartment_id', 'id'])
+        .execute();
+      await db.schema
+        .createIndex('ical_feeds_due')
+        .on('ical_feeds')
+        .column('last_sync_at')
+        .execute();
+
+      await db.schema
+        .alterTable('entries')
+        .addColumn('feed_id', 'integer', (col) =>
+          col.references('ical_feeds.id').onDelete('cascade'),
+        )
+        .execute();
+      await db.schema.createIndex('entries_feed').on('entries').column('feed_id').execute();
     },
   };
 }

@@ -1,4 +1,4 @@
-import type { EntryKind, Executor } from '../db/schema.js';
+import type { EntryKind, Executor, StoredEntryKind } from '../db/schema.js';
 import { conflict, invalidInput, notFound } from '../errors.js';
 import { apartmentNotFound, findApartmentId } from './apartments.js';
 import { formatDayShort } from './days.js';
@@ -10,9 +10,11 @@ export interface Entry {
   start: string;
   end: string;
   label: string;
+  /** For a period imported from a calendar feed: that feed (the label is its name). */
+  source?: { feedId: number; name: string };
 }
 
-export type EntryInput = Omit<Entry, 'id'>;
+export type EntryInput = Omit<Entry, 'id' | 'source'>;
 
 const ENTRY_NOUNS: Record<EntryKind, string> = {
   reservation: 'Reservierung',
@@ -21,7 +23,13 @@ const ENTRY_NOUNS: Record<EntryKind, string> = {
 
 export const entryNotFound = (kind: EntryKind) => notFound(`${ENTRY_NOUNS[kind]} nicht gefunden.`);
 
-const columns = ['id', 'apartment_id', 'kind', 'start_day', 'end_day', 'label'] as const;
+/** Imported periods are listed among the blocked periods, so every app build keeps their days. */
+const LISTED_KINDS: Record<EntryKind, StoredEntryKind[]> = {
+  reservation: ['reservation'],
+  blocked: ['blocked', 'imported'],
+};
+
+const columns = ['id', 'apartment_id', 'kind', 'start_day', 'end_day', 'label', 'feed_id'] as const;
 
 export async function listEntries(
   db: Executor,
@@ -33,7 +41,7 @@ export async function listEntries(
     .selectFrom('entries')
     .select(columns)
     .where('user_id', '=', userId)
-    .where('kind', '=', kind);
+    .where('kind', 'in', LISTED_KINDS[kind]);
   if (apartmentId !== undefined) query = query.where('apartment_id', '=', apartmentId);
   const rows = await query.orderBy('start_day').orderBy('id').execute();
   return rows.map(toEntry);
@@ -77,7 +85,7 @@ export async function updateEntry(
     .where('user_id', '=', userId)
     .where('kind', '=', kind)
     .executeTakeFirst();
-  if (!existing) throw entryNotFound(kind);
+  if (!existing) throw await missingEntry(trx, userId, kind, id);
   await checkPlacement(trx, userId, input, id);
   await trx
     .updateTable('entries')
@@ -104,7 +112,26 @@ export async function deleteEntry(
     .where('user_id', '=', userId)
     .where('kind', '=', kind)
     .executeTakeFirst();
-  if (result.numDeletedRows === 0n) throw entryNotFound(kind);
+  if (result.numDeletedRows === 0n) throw await missingEntry(db, userId, kind, id);
+}
+
+/** Why a blocked period cannot be changed: it is an imported one, or it is not there. */
+async function missingEntry(db: Executor, userId: number, kind: EntryKind, id: number) {
+  const imported =
+    kind === 'blocked'
+      ? await db
+          .selectFrom('entries')
+          .select('label')
+          .where('id', '=', id)
+          .where('user_id', '=', userId)
+          .where('kind', '=', 'imported')
+          .executeTakeFirst()
+      : undefined;
+  if (!imported) return entryNotFound(kind);
+  return conflict(
+    'imported',
+    `Dieser Zeitraum stammt aus dem Kalender „${imported.label}“ und lässt sich nur dort im Portal ändern.`,
+  );
 }
 
 /**
@@ -133,10 +160,13 @@ async function checkPlacement(
   if (exceptId !== undefined) query = query.where('id', '!=', exceptId);
   const clash = await query.orderBy('start_day').orderBy('id').limit(1).executeTakeFirst();
   if (clash) {
-    const name = clash.label.trim() || ENTRY_NOUNS[clash.kind];
+    const what =
+      clash.kind === 'imported'
+        ? `einer Belegung laut Kalender „${clash.label}“`
+        : `„${clash.label.trim() || ENTRY_NOUNS[clash.kind]}“`;
     throw conflict(
       'overlap',
-      `Überschneidung mit „${name}“ vom ${formatDayShort(clash.start_day)} bis ${formatDayShort(clash.end_day)}.`,
+      `Überschneidung mit ${what} vom ${formatDayShort(clash.start_day)} bis ${formatDayShort(clash.end_day)}.`,
     );
   }
 }
@@ -147,6 +177,7 @@ function toEntry(row: {
   start_day: string;
   end_day: string;
   label: string;
+  feed_id: number | null;
 }): Entry {
   return {
     id: row.id,
@@ -154,5 +185,6 @@ function toEntry(row: {
     start: row.start_day,
     end: row.end_day,
     label: row.label,
+    ...(row.feed_id === null ? {} : { source: { feedId: row.feed_id, name: row.label } }),
   };
 }

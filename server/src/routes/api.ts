@@ -1,5 +1,8 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 
+import { exportRoutes } from '../ical/export_routes.js';
+import { feedRoutes } from '../ical/feed_routes.js';
+import type { CalendarRouteDeps } from '../ical/feed_routes.js';
 import { apartmentRoutes } from './apartments.js';
 import { authRoutes } from './auth.js';
 import { blockedRoutes } from './blocked.js';
@@ -11,8 +14,8 @@ export const API_PREFIX = '/Tolvandra/api';
 
 /** Every JSON endpoint of the app, registered under API_PREFIX. */
 export const apiRoutes: FastifyPluginAsyncTypebox<
-  RouteDeps & { attemptsPerMinute: number }
-> = async (app, { store, now, authenticate, listCache, attemptsPerMinute }) => {
+  CalendarRouteDeps & { attemptsPerMinute: number }
+> = async (app, { store, now, authenticate, listCache, attemptsPerMinute, calendar, config }) => {
   const deps: RouteDeps = { store, now, authenticate, listCache };
   // Answers belong to one signed-in user and change with every write.
   app.addHook('onRequest', (_request, reply, done) => {
@@ -24,4 +27,6 @@ export const apiRoutes: FastifyPluginAsyncTypebox<
   await app.register(reservationRoutes, deps);
   await app.register(blockedRoutes, deps);
   await app.register(settingsRoutes, deps);
+  await app.register(exportRoutes, { ...deps, calendar, config });
+  await app.register(feedRoutes, { ...deps, calendar, config });
 };

@@ -50,13 +50,16 @@ export function entryRoutes({
   };
   const NewEntry = Type.Object(fields);
   const ChangedEntry = Type.Object({ id: IdText('ID'), ...fields });
-  /** The wire form, keys in this order. */
+  /** The wire form, keys in this order; an imported period also names its feed. */
   const toJson = (entry: Entry) => ({
     id: String(entry.id),
     start: entry.start,
     end: entry.end,
     [labelKey]: entry.label,
     apartmentId: String(entry.apartmentId),
+    ...(entry.source && {
+      source: { feedId: String(entry.source.feedId), name: entry.source.name },
+    }),
   });
 
   const toInput = (body: EntryBody): EntryInput => {
