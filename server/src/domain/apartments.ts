@@ -1,5 +1,6 @@
 import type { Executor } from '../db/schema.js';
 import { conflict, notFound } from '../errors.js';
+import { parseId } from './ids.js';
 
 export interface Apartment {
   id: number;
@@ -46,6 +47,15 @@ export async function findApartmentId(
     .where('user_id', '=', userId)
     .executeTakeFirst();
   return row?.id;
+}
+
+/** The id of the user's apartment with this id text; not found for anything else. */
+export async function ownApartment(db: Executor, userId: number, idText: string): Promise<number> {
+  const id = parseId(idText);
+  if (id === undefined || (await findApartmentId(db, userId, id)) === undefined) {
+    throw apartmentNotFound();
+  }
+  return id;
 }
 
 /** Appends an apartment; the first apartment of an account becomes its default. */

@@ -2,9 +2,8 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
-import { apartmentNotFound, findApartmentId } from '../domain/apartments.js';
+import { ownApartment } from '../domain/apartments.js';
 import { parseId } from '../domain/ids.js';
-import type { Executor } from '../db/schema.js';
 import { IdText } from '../routes/schemas.js';
 import { exportUrl, findExportToken, issueExportToken } from './exports.js';
 import type { CalendarRouteDeps } from './feed_routes.js';
@@ -12,14 +11,6 @@ import type { CalendarRouteDeps } from './feed_routes.js';
 const ApartmentQuery = Type.Object({ apartmentId: IdText('Wohnung') });
 
 const UrlJson = Type.Object({ ok: Type.Literal(true), url: Type.String() });
-
-const ownApartment = async (db: Executor, userId: number, text: string): Promise<number> => {
-  const id = parseId(text);
-  if (id === undefined || (await findApartmentId(db, userId, id)) === undefined) {
-    throw apartmentNotFound();
-  }
-  return id;
-};
 
 /** The secret address of an apartment's export feed, and a new one in its place. */
 export const exportRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (

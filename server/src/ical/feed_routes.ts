@@ -3,7 +3,7 @@ import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
 import type { Config } from '../config.js';
-import { apartmentNotFound, findApartmentId } from '../domain/apartments.js';
+import { ownApartment } from '../domain/apartments.js';
 import { parseId } from '../domain/ids.js';
 import { AppError, invalidInput } from '../errors.js';
 import type { RouteDeps } from '../routes/deps.js';
@@ -96,16 +96,18 @@ export const feedRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (
     { schema: { body: NewFeed, response: { 200: Created } } },
     async (request) => {
       const { userId } = request.session;
-      const apartmentId = parseId(request.body.apartmentId);
-      if (apartmentId === undefined) throw apartmentNotFound();
+      const apartmentId = await ownApartment(store.db, userId, request.body.apartmentId);
       const input = await feedInput(request.body, userId, apartmentId);
       await countSync(request);
-      const id = await store.writeForUser(userId, async (trx) => {
-        if ((await findApartmentId(trx, userId, apartmentId)) === undefined) {
-          throw apartmentNotFound();
-        }
-        return createFeed(trx, userId, apartmentId, input, now());
-      });
+      const id = await store.writeForUser(userId, async (trx) =>
+        createFeed(
+          trx,
+          userId,
+          await ownApartment(trx, userId, request.body.apartmentId),
+          input,
+          now(),
+        ),
+      );
       await calendar.syncNow(await ownFeed(userId, id));
       return { ok: true as const, id: String(id) };
     },
