@@ -1,12 +1,15 @@
 // The Android and iOS bundles as a release build makes them (`expo export`, Hermes bytecode),
 // into a temporary folder that goes afterwards. Fails on a bundling error, and when a bundle
 // carries a font other than the cut icon font (scripts/icon_font.mjs), the only one the app draws.
+// Metro's cache is the web build's for the same EXPO_PUBLIC_ values (scripts/metro_cache.mjs), so
+// that these bundles leave nothing in the default cache that a release build could pick up.
 import { spawnSync } from 'node:child_process';
-import { mkdtemp, readFile, rm } from 'node:fs/promises';
+import { mkdir, mkdtemp, readFile, rm } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
 
 import { cutIconFont } from './icon_font.mjs';
+import { metroTmpDir, publicValues } from './metro_cache.mjs';
 
 const appRoot = path.resolve(import.meta.dirname, '..');
 const expo = path.resolve(appRoot, '../node_modules/.bin/expo');
@@ -35,14 +38,15 @@ async function checkFonts(outputDir) {
 }
 
 const outputDir = await mkdtemp(path.join(os.tmpdir(), 'tolvandra-phones-'));
+const cacheDir = metroTmpDir(publicValues(appRoot, process.env));
+await mkdir(cacheDir, { recursive: true });
 try {
-  const args = [
-    'export',
-    ...platforms.flatMap((p) => ['--platform', p]),
-    '--output-dir',
-    outputDir,
-  ];
-  const result = spawnSync(expo, args, { cwd: appRoot, stdio: 'inherit' });
+  const platformArgs = platforms.flatMap((platform) => ['--platform', platform]);
+  const result = spawnSync(expo, ['export', ...platformArgs, '--output-dir', outputDir], {
+    cwd: appRoot,
+    env: { ...process.env, TMPDIR: cacheDir },
+    stdio: 'inherit',
+  });
   if (result.status !== 0) {
     process.exitCode = result.status ?? 1;
   } else {

@@ -77,6 +77,24 @@ describe('download and information pages', () => {
     expect(response.body).toContain('1.4.0');
   });
 
+  it.each([
+    [
+      'Android',
+      { androidDownloadUrl: 'https://example.org/tolvandra.apk' },
+      'APK-Datei',
+      'TestFlight',
+    ],
+    ['iOS', { iosDownloadUrl: 'https://testflight.example.org/join' }, 'TestFlight', 'APK-Datei'],
+  ])(
+    'tells how to install a configured %s build, and nothing of the other',
+    async (_os, urls, shown, absent) => {
+      const app = await appWith(urls);
+      const { body } = await app.inject('/download.php?app=tolvandra');
+      expect(body).toContain(shown);
+      expect(body).not.toContain(absent);
+    },
+  );
+
   it('offers only the web app when no native build is configured', async () => {
     const app = await appWith();
     const { body } = await app.inject('/download.php?app=tolvandra');

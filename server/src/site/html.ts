@@ -17,6 +17,7 @@ const STYLE = `
   a { color: #006a60; }
   .button { display: inline-block; margin: .25rem 0; padding: .6rem 1.2rem; border-radius: 1.5rem;
     background: #006a60; color: #fff; text-decoration: none; }
+  li { margin-bottom: .75rem; }
   footer { margin-top: 2rem; font-size: .9rem; color: #3f4947; }
 `;
 

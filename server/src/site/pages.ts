@@ -10,10 +10,23 @@ export interface DownloadLinks {
 const link = (href: string, text: string, className = '') =>
   `<a${className ? ` class="${className}"` : ''} href="${escapeHtml(href)}">${escapeHtml(text)}</a>`;
 
+// How each kind of link is installed: a store, TestFlight, or a build for internal distribution.
+const ANDROID_STEPS = `Öffne den Link auf deinem Android-Telefon. Führt er zu Google Play, installierst
+du die App dort. Lädt er eine APK-Datei, öffne sie und erlaube deinem Browser beim ersten Mal,
+Apps zu installieren („Unbekannte Apps installieren“). Eine neue Version installierst du
+genauso über die alte.`;
+const IOS_STEPS = `Öffne den Link auf deinem iPhone oder iPad. Im App Store oder in TestFlight tippst
+du auf „Laden“ oder „Installieren“. Eine Version zum direkten Installieren läuft nur auf Geräten,
+die vorher dafür angemeldet wurden; schalte danach unter „Einstellungen › Datenschutz &amp;
+Sicherheit › Entwicklermodus“ den Entwicklermodus ein.`;
+
+const nativeItem = (href: string, text: string, steps: string) =>
+  `<li>${link(href, text)}<br>\n${steps}</li>`;
+
 export function downloadPage({ version, updated, androidUrl, iosUrl }: DownloadLinks): string {
   const native = [
-    androidUrl && `<li>${link(androidUrl, 'Für Android herunterladen')}</li>`,
-    iosUrl && `<li>${link(iosUrl, 'Für iPhone und iPad herunterladen')}</li>`,
+    androidUrl && nativeItem(androidUrl, 'Für Android herunterladen', ANDROID_STEPS),
+    iosUrl && nativeItem(iosUrl, 'Für iPhone und iPad herunterladen', IOS_STEPS),
   ].filter(Boolean);
   return page(
     'Tolvandra Manager herunterladen',
