@@ -128,6 +128,11 @@ async function main() {
 
   const others: [string, string[], (output: string) => Row[]][] = [
     ['npm -w server run bench', ['-w', 'server', 'run', 'bench'], serverRows],
+    [
+      'npm -w server run bench:ical',
+      ['-w', 'server', 'run', 'bench:ical'],
+      (o) => timingRows(o, 'server'),
+    ],
     ['npm -w app run bench', ['-w', 'app', 'run', 'bench'], (o) => timingRows(o, 'app')],
     ['npm -w app run bench:web', ['-w', 'app', 'run', 'bench:web'], (o) => timingRows(o, 'app')],
   ];

@@ -7,26 +7,31 @@ const PRODID = '-//Tolvandra Manager//Kalender-Sync//DE';
 /** Shared with third parties: no guest names, no reasons. */
 const SUMMARY = 'Belegt';
 
+type Property = [name: string, parameters: object, type: string, value: string];
+
 /**
  * The apartment's busy days as an iCalendar feed of all-day events, the way portals read them:
- * DTEND is the day after the last day. `changedAt` is when the periods last changed.
+ * DTEND is the day after the last day. `changedAt` is when the periods last changed. Built as
+ * jCal, which the library writes out (escaping, folding, CRLF) without an object per value.
  */
 export function exportCalendar(periods: ExportedPeriod[], changedAt: Date): string {
-  const calendar = new ICAL.Component('vcalendar');
-  calendar.addPropertyWithValue('prodid', PRODID);
-  calendar.addPropertyWithValue('version', '2.0');
-  calendar.addPropertyWithValue('calscale', 'GREGORIAN');
-  calendar.addPropertyWithValue('method', 'PUBLISH');
-  const stamp = ICAL.Time.fromJSDate(changedAt, true);
-  for (const period of periods) {
-    const event = new ICAL.Component('vevent');
-    event.addPropertyWithValue('uid', `${period.id}@tolvandra-manager`);
-    event.addPropertyWithValue('dtstamp', stamp);
-    event.addPropertyWithValue('dtstart', ICAL.Time.fromDateString(period.start));
-    event.addPropertyWithValue('dtend', ICAL.Time.fromDateString(addDays(period.end, 1)));
-    event.addPropertyWithValue('summary', SUMMARY);
-    event.addPropertyWithValue('transp', 'OPAQUE');
-    calendar.addSubcomponent(event);
-  }
-  return `${calendar.toString()}\r\n`;
+  const stamp = changedAt.toISOString().replace(/\.\d{3}Z$/, 'Z');
+  const calendar: Property[] = [
+    ['prodid', {}, 'text', PRODID],
+    ['version', {}, 'text', '2.0'],
+    ['calscale', {}, 'text', 'GREGORIAN'],
+    ['method', {}, 'text', 'PUBLISH'],
+  ];
+  const events = periods.map((period) => {
+    const event: Property[] = [
+      ['uid', {}, 'text', `${period.id}@tolvandra-manager`],
+      ['dtstamp', {}, 'date-time', stamp],
+      ['dtstart', {}, 'date', period.start],
+      ['dtend', {}, 'date', addDays(period.end, 1)],
+      ['summary', {}, 'text', SUMMARY],
+      ['transp', {}, 'text', 'OPAQUE'],
+    ];
+    return ['vevent', event, []];
+  });
+  return `${ICAL.stringify(['vcalendar', calendar, events])}\r\n`;
 }
