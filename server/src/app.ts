@@ -60,6 +60,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     ajv: { customOptions: { coerceTypes: false, verbose: true, formats } },
   };
   const app = Fastify(options).withTypeProvider<TypeBoxTypeProvider>();
+  store.onFault((error) => app.log.error({ err: error }, 'Verbindung zur Datenbank verloren'));
 
   acceptJsonBodiesOnly(app);
   app.setErrorHandler(errorHandler);

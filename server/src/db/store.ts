@@ -1,13 +1,15 @@
-import { mkdirSync } from 'node:fs';
-import { join } from 'node:path';
-
-import SqliteDatabase from 'better-sqlite3';
 import { Kysely, Migrator, PostgresDialect, sql, SqliteDialect } from 'kysely';
-import type { SqliteDatabase as SqliteDialectDatabase } from 'kysely';
-import pg from 'pg';
 
 import { migrations } from './migrations.js';
+import { resilientPool } from './postgres_pool.js';
+import type { FaultListener } from './postgres_pool.js';
 import type { Database, Executor } from './schema.js';
+import {
+  beginImmediate,
+  databaseFile,
+  openConnection,
+  openStartUpConnection,
+} from './sqlite_file.js';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -21,29 +23,38 @@ export interface Store {
    * apartment) cannot interleave with another request's, in any process.
    */
   writeForUser<T>(userId: number, work: (trx: Executor) => Promise<T>): Promise<T>;
+  /** Where lost database connections are reported; until it is called, to stderr. */
+  onFault(listener: FaultListener): void;
   migrate(): Promise<void>;
   close(): Promise<void>;
 }
 
-const SQLITE_FILE_NAME = 'tolvandra.sqlite';
+export interface SqliteOptions {
+  /** How long a write waits for another process's write lock before it is refused. */
+  lockWaitMs?: number;
+}
 
-export function openSqliteStore(dataDir: string): Store {
-  mkdirSync(dataDir, { recursive: true });
-  const file = new SqliteDatabase(join(dataDir, SQLITE_FILE_NAME));
-  file.pragma('journal_mode = WAL');
-  file.pragma('foreign_keys = ON');
-  file.pragma('synchronous = NORMAL');
-  // Other processes on the same file wait for the write lock instead of failing at once.
-  file.pragma('busy_timeout = 5000');
+/**
+ * One file in WAL mode, with a connection for reads and one for writes: a write waiting for the
+ * lock of another process holds only the writers' connection, and reads go on meanwhile.
+ */
+export function openSqliteStore(
+  dataDir: string,
+  { lockWaitMs = 5_000 }: SqliteOptions = {},
+): Store {
+  const file = databaseFile(dataDir);
   const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: withStatementCache(file) }),
+    dialect: new SqliteDialect({ database: openConnection(file) }),
+  });
+  const writer = new Kysely<Database>({
+    dialect: new SqliteDialect({ database: openConnection(file) }),
   });
 
-  // BEGIN IMMEDIATE takes the file's write lock up front: every writer, in this process or
-  // another, runs its checks only after the previous writer has committed.
-  const write = <T>(work: (trx: Executor) => Promise<T>): Promise<T> =>
-    db.connection().execute(async (conn) => {
-      await sql`begin immediate`.execute(conn);
+  const write = <T>(work: (trx: Executor) => Promise<T>): Promise<T> => {
+    // Counted from the call: writes queued behind a waiting one give up with it.
+    const deadline = Date.now() + lockWaitMs;
+    return writer.connection().execute(async (conn) => {
+      await beginImmediate(conn, deadline);
       try {
         const result = await work(conn);
         await sql`commit`.execute(conn);
@@ -53,47 +64,49 @@ export function openSqliteStore(dataDir: string): Store {
         throw error;
       }
     });
-
-  return createStore('sqlite', db, write);
-}
-
-const MAX_CACHED_STATEMENTS = 500;
-
-/**
- * Kysely prepares every query anew; preparing costs more than running the small queries of a
- * request. The code builds a bounded set of SQL texts, so their statements are kept.
- */
-function withStatementCache(file: SqliteDatabase.Database): SqliteDialectDatabase {
-  const statements = new Map<string, SqliteDatabase.Statement>();
-  return {
-    close: () => file.close(),
-    prepare(text: string) {
-      let statement = statements.get(text);
-      if (!statement) {
-        if (statements.size >= MAX_CACHED_STATEMENTS) statements.clear();
-        statement = file.prepare(text);
-        statements.set(text, statement);
-      }
-      return statement;
-    },
   };
+
+  return createStore({
+    db,
+    write,
+    onFault: () => undefined,
+    async migrate() {
+      const startUp = new Kysely<Database>({
+        dialect: new SqliteDialect({ database: openStartUpConnection(file) }),
+      });
+      try {
+        await migrateToLatest('sqlite', startUp);
+      } finally {
+        await startUp.destroy();
+      }
+    },
+    async close() {
+      await writer.destroy();
+      await db.destroy();
+    },
+  });
 }
 
 export function openPostgresStore(connectionString: string): Store {
-  const pool = new pg.Pool({ connectionString });
+  let report: FaultListener = (error) => console.error(error);
+  const pool = resilientPool(connectionString, (error) => report(error));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
-  const write = <T>(work: (trx: Executor) => Promise<T>): Promise<T> =>
-    db.transaction().execute(work);
-
-  return createStore('postgres', db, write);
+  return createStore({
+    db,
+    write: (work) => db.transaction().execute(work),
+    onFault: (listener) => {
+      report = listener;
+    },
+    migrate: () => migrateToLatest('postgres', db),
+    close: () => db.destroy(),
+  });
 }
 
-function createStore(dialect: Dialect, db: Kysely<Database>, write: Store['write']): Store {
+function createStore(store: Omit<Store, 'writeForUser'>): Store {
   return {
-    db,
-    write,
+    ...store,
     writeForUser: (userId, work) =>
-      write(async (trx) => {
+      store.write(async (trx) => {
         await trx
           .updateTable('users')
           .set((eb) => ({ revision: eb('revision', '+', 1) }))
@@ -101,18 +114,18 @@ function createStore(dialect: Dialect, db: Kysely<Database>, write: Store['write
           .execute();
         return work(trx);
       }),
-    async migrate() {
-      const migrator = new Migrator({
-        db,
-        provider: { getMigrations: async () => migrations(dialect) },
-        // Kysely looks for its bookkeeping tables in every schema unless told which one.
-        migrationTableSchema: dialect === 'postgres' ? await currentSchema(db) : undefined,
-      });
-      const { error } = await migrator.migrateToLatest();
-      if (error) throw error;
-    },
-    close: () => db.destroy(),
   };
+}
+
+async function migrateToLatest(dialect: Dialect, db: Kysely<Database>): Promise<void> {
+  const migrator = new Migrator({
+    db,
+    provider: { getMigrations: async () => migrations(dialect) },
+    // Kysely looks for its bookkeeping tables in every schema unless told which one.
+    migrationTableSchema: dialect === 'postgres' ? await currentSchema(db) : undefined,
+  });
+  const { error } = await migrator.migrateToLatest();
+  if (error) throw error;
 }
 
 async function currentSchema(db: Kysely<Database>): Promise<string> {

@@ -1,5 +1,6 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
 
+import { DatabaseUnavailable } from '../db/unavailable.js';
 import { validationMessage } from '../domain/validation_messages.js';
 import { AppError } from '../errors.js';
 
@@ -19,8 +20,15 @@ const INTERNAL = new AppError(
   'Interner Serverfehler. Bitte versuche es später noch einmal.',
 );
 
-function toAppError(error: FastifyError | AppError): AppError {
+const UNAVAILABLE = new AppError(
+  503,
+  'unavailable',
+  'Der Dienst ist gerade nicht erreichbar. Bitte versuche es gleich noch einmal.',
+);
+
+function toAppError(error: FastifyError | AppError | DatabaseUnavailable): AppError {
   if (error instanceof AppError) return error;
+  if (error instanceof DatabaseUnavailable) return UNAVAILABLE;
   const issue = error.validation?.[0];
   if (issue) return new AppError(400, 'invalid_input', validationMessage(issue));
   const known = FRAMEWORK_ERRORS[error.code];
@@ -32,12 +40,13 @@ function toAppError(error: FastifyError | AppError): AppError {
 }
 
 export function errorHandler(
-  error: FastifyError | AppError,
+  error: FastifyError | AppError | DatabaseUnavailable,
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
   const refusal = toAppError(error);
   if (refusal === INTERNAL) request.log.error({ err: error }, 'Anfrage fehlgeschlagen');
+  if (refusal === UNAVAILABLE) request.log.warn({ err: error }, 'Datenbank nicht erreichbar');
   return reply
     .code(refusal.status)
     .send({ ok: false, message: refusal.message, code: refusal.code });

@@ -63,7 +63,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<
       if (!(await verifyPassword(account?.password_hash, password)) || !account) {
         throw new AppError(401, 'invalid_credentials', 'E-Mail-Adresse oder Passwort ist falsch.');
       }
-      const token = await issueToken(store.db, account.id, deviceName, now());
+      const token = await store.write((trx) => issueToken(trx, account.id, deviceName, now()));
       return { ok: true as const, token, user: toJson(account) };
     },
   );
@@ -82,7 +82,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<
     '/auth/logout.php',
     { onRequest: authenticate, schema: { body: NoFields, response: { 200: Ok } } },
     async (request) => {
-      await revokeToken(store.db, request.session);
+      await store.write((trx) => revokeToken(trx, request.session));
       return { ok: true as const };
     },
   );
