@@ -63,14 +63,20 @@ describe('a write lock held by another connection (an operator’s sqlite3 shell
     rmSync(dataDir, { recursive: true, force: true });
   });
 
+  /** An open transaction that has written, on a connection of its own. */
+  const holdWriteLock = () => {
+    const foreign = new SqliteDatabase(join(dataDir, 'db', 'tolvandra.sqlite'));
+    foreign.exec('begin immediate; update users set revision = revision;');
+    return foreign;
+  };
+
   it('lets reads and static files through and refuses the write with 503 in bounded time', async () => {
     // A token unused for minutes: its read also wants to write the time of last use.
     await store.db
       .updateTable('tokens')
       .set({ last_used_at: '2020-01-01T00:00:00.000Z' })
       .execute();
-    const foreign = new SqliteDatabase(join(dataDir, 'db', 'tolvandra.sqlite'));
-    foreign.exec('begin immediate; update users set revision = revision;');
+    const foreign = holdWriteLock();
     try {
       const stay = { start: '2026-07-01', end: '2026-07-02', guestName: 'Anna', apartmentId };
       const started = performance.now();
@@ -114,6 +120,24 @@ describe('a write lock held by another connection (an operator’s sqlite3 shell
       );
       foreign.exec('rollback');
       expect((await api.post('reservations/create.php', stay, token)).status).toBe(200);
+    } finally {
+      foreign.close();
+    }
+  });
+
+  it('lets a write statement sent through store.db wait for the lock like every write', async () => {
+    const foreign = holdWriteLock();
+    try {
+      let written = false;
+      const update = store.db
+        .updateTable('users')
+        .set({ revision: 0 })
+        .execute()
+        .then(() => (written = true));
+      await sleep(100);
+      expect(written).toBe(false);
+      foreign.exec('rollback');
+      expect(await update).toBe(true);
     } finally {
       foreign.close();
     }

@@ -18,7 +18,7 @@ const BEARER = /^Bearer +(\S{1,512})$/i;
 export function authenticator(store: Store, now: () => Date) {
   return async function authenticate(request: FastifyRequest) {
     const token = BEARER.exec(request.headers.authorization ?? '')?.[1];
-    const session = token === undefined ? undefined : await findSession(store.db, token, now());
+    const session = token === undefined ? undefined : await findSession(store, token, now());
     if (!session) throw unauthorized();
     request.session = session;
   };

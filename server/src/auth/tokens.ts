@@ -1,7 +1,7 @@
 import { createHash, randomBytes } from 'node:crypto';
 
 import type { Executor } from '../db/schema.js';
-import { DatabaseUnavailable } from '../db/unavailable.js';
+import type { Store } from '../db/store.js';
 
 /** How stale "last used" may get before a request writes it again. */
 const LAST_USE_RESOLUTION_MS = 60_000;
@@ -64,33 +64,25 @@ function sessionLookup(db: Executor, tokenHash: string): SessionLookup {
 }
 
 export async function findSession(
-  db: Executor,
+  store: Store,
   token: string,
   now: Date,
 ): Promise<Session | undefined> {
   const tokenHash = hashToken(token);
-  const [row] = (await db.executeQuery(sessionLookup(db, tokenHash))).rows;
+  const [row] = (await store.db.executeQuery(sessionLookup(store.db, tokenHash))).rows;
   if (!row) return undefined;
   if (now.getTime() - Date.parse(row.last_used_at) >= LAST_USE_RESOLUTION_MS) {
-    await recordUse(db, row.id, now);
+    // While another write holds the lock the time stays as it is, and a later request writes
+    // it: a read never waits for it.
+    await store.writeIfFree((trx) =>
+      trx
+        .updateTable('tokens')
+        .set({ last_used_at: now.toISOString() })
+        .where('id', '=', row.id)
+        .execute(),
+    );
   }
   return { userId: row.user_id, tokenHash, revision: row.revision };
-}
-
-/**
- * Best effort: while another process holds SQLite's write lock the time stays as it is, and the
- * next request after the lock is gone writes it. A read never waits for it.
- */
-async function recordUse(db: Executor, tokenId: number, now: Date): Promise<void> {
-  try {
-    await db
-      .updateTable('tokens')
-      .set({ last_used_at: now.toISOString() })
-      .where('id', '=', tokenId)
-      .execute();
-  } catch (error) {
-    if (!(error instanceof DatabaseUnavailable)) throw error;
-  }
 }
 
 export async function revokeToken(db: Executor, session: Session): Promise<void> {

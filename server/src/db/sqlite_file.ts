@@ -4,9 +4,9 @@ import { setTimeout as sleep } from 'node:timers/promises';
 
 import SqliteDatabase from 'better-sqlite3';
 import { sql } from 'kysely';
-import type { SqliteDatabase as SqliteDialectDatabase, SqliteStatement } from 'kysely';
 
 import type { Executor } from './schema.js';
+import type { PreparedStatement, ReadingDatabase } from './sqlite_reads.js';
 import { DatabaseUnavailable } from './unavailable.js';
 
 const FILE_NAME = 'tolvandra.sqlite';
@@ -36,7 +36,7 @@ export const openConnection = (file: string) => connect(file, 0);
 /** A connection for start-up, which may wait for other processes: nothing is served yet. */
 export const openStartUpConnection = (file: string) => connect(file, START_UP_BUSY_MS);
 
-function connect(file: string, busyMs: number): SqliteDialectDatabase {
+function connect(file: string, busyMs: number): ReadingDatabase {
   const raw = new SqliteDatabase(file);
   raw.pragma(`busy_timeout = ${START_UP_BUSY_MS}`);
   raw.pragma('journal_mode = WAL');
@@ -70,8 +70,8 @@ const MAX_CACHED_STATEMENTS = 500;
  * Kysely prepares every query anew; preparing costs more than running the small queries of a
  * request. The code builds a bounded set of SQL texts, so their statements are kept.
  */
-function withStatementCache(raw: SqliteDatabase.Database): SqliteDialectDatabase {
-  const statements = new Map<string, SqliteStatement>();
+function withStatementCache(raw: SqliteDatabase.Database): ReadingDatabase {
+  const statements = new Map<string, PreparedStatement>();
   return {
     close: () => raw.close(),
     get inTransaction() {
@@ -89,9 +89,10 @@ function withStatementCache(raw: SqliteDatabase.Database): SqliteDialectDatabase
   };
 }
 
-function lockAware(statement: SqliteDatabase.Statement): SqliteStatement {
+function lockAware(statement: SqliteDatabase.Statement): PreparedStatement {
   return {
     reader: statement.reader,
+    readonly: statement.readonly,
     all: (parameters) => unlessLocked(() => statement.all(...parameters)),
     run: (parameters) => unlessLocked(() => statement.run(...parameters)),
     iterate: (parameters) => unlessLocked(() => statement.iterate(...parameters)),

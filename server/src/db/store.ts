@@ -4,12 +4,14 @@ import { migrations } from './migrations.js';
 import { resilientPool } from './postgres_pool.js';
 import type { FaultListener } from './postgres_pool.js';
 import type { Database, Executor } from './schema.js';
+import { ReadingDialect } from './sqlite_reads.js';
 import {
   beginImmediate,
   databaseFile,
   openConnection,
   openStartUpConnection,
 } from './sqlite_file.js';
+import { DatabaseUnavailable } from './unavailable.js';
 
 export type Dialect = 'sqlite' | 'postgres';
 
@@ -23,6 +25,11 @@ export interface Store {
    * apartment) cannot interleave with another request's, in any process.
    */
   writeForUser<T>(userId: number, work: (trx: Executor) => Promise<T>): Promise<T>;
+  /**
+   * Runs `work` as a write transaction only if that needs no wait for a lock, and tells whether
+   * it ran: for writes that may as well happen on the next occasion.
+   */
+  writeIfFree(work: (trx: Executor) => Promise<unknown>): Promise<boolean>;
   /** Where lost database connections are reported; until it is called, to stderr. */
   onFault(listener: FaultListener): void;
   migrate(): Promise<void>;
@@ -43,32 +50,42 @@ export function openSqliteStore(
   { lockWaitMs = 5_000 }: SqliteOptions = {},
 ): Store {
   const file = databaseFile(dataDir);
-  const db = new Kysely<Database>({
-    dialect: new SqliteDialect({ database: openConnection(file) }),
-  });
   const writer = new Kysely<Database>({
     dialect: new SqliteDialect({ database: openConnection(file) }),
   });
+  let writesInFlight = 0;
 
-  const write = <T>(work: (trx: Executor) => Promise<T>): Promise<T> => {
-    // Counted from the call: writes queued behind a waiting one give up with it.
-    const deadline = Date.now() + lockWaitMs;
-    return writer.connection().execute(async (conn) => {
-      await beginImmediate(conn, deadline);
-      try {
-        const result = await work(conn);
-        await sql`commit`.execute(conn);
-        return result;
-      } catch (error) {
-        await sql`rollback`.execute(conn);
-        throw error;
-      }
-    });
+  const writeBefore = async <T>(deadline: number, work: (trx: Executor) => Promise<T>) => {
+    writesInFlight++;
+    try {
+      return await writer.connection().execute(async (conn) => {
+        await beginImmediate(conn, deadline);
+        try {
+          const result = await work(conn);
+          await sql`commit`.execute(conn);
+          return result;
+        } catch (error) {
+          await sql`rollback`.execute(conn);
+          throw error;
+        }
+      });
+    } finally {
+      writesInFlight--;
+    }
   };
+  // Counted from the call: writes queued behind a waiting one give up with it.
+  const write = <T>(work: (trx: Executor) => Promise<T>) =>
+    writeBefore(Date.now() + lockWaitMs, work);
+
+  const db = new Kysely<Database>({ dialect: new ReadingDialect(openConnection(file), write) });
 
   return createStore({
     db,
     write,
+    async writeIfFree(work) {
+      if (writesInFlight > 0) return false;
+      return ranUnlessUnavailable(writeBefore(Date.now(), work));
+    },
     onFault: () => undefined,
     async migrate() {
       const startUp = new Kysely<Database>({
@@ -94,12 +111,23 @@ export function openPostgresStore(connectionString: string): Store {
   return createStore({
     db,
     write: (work) => db.transaction().execute(work),
+    writeIfFree: (work) => ranUnlessUnavailable(db.transaction().execute(work)),
     onFault: (listener) => {
       report = listener;
     },
     migrate: () => migrateToLatest('postgres', db),
     close: () => db.destroy(),
   });
+}
+
+async function ranUnlessUnavailable(written: Promise<unknown>): Promise<boolean> {
+  try {
+    await written;
+    return true;
+  } catch (error) {
+    if (error instanceof DatabaseUnavailable) return false;
+    throw error;
+  }
 }
 
 function createStore(store: Omit<Store, 'writeForUser'>): Store {
