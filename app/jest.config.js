@@ -17,4 +17,6 @@ module.exports = {
     pattern.replace('node_modules/(?!', `node_modules/(?!(${esmPackages.join('|')})/|`),
   ),
   testPathIgnorePatterns: ['/node_modules/', '/dist/'],
+  // The import aliases of tsconfig.json.
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
 };

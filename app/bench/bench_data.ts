@@ -1,7 +1,6 @@
 import { Apartment } from '../src/models/apartment';
-import { BlockedDay } from '../src/models/blocked_day';
 import { Day } from '../src/models/day';
-import { Reservation } from '../src/models/reservation';
+import { Entry } from '../src/models/entry';
 
 const first = Day.of(2026, 1, 1);
 
@@ -32,11 +31,11 @@ export const stays = periods(
   100,
   first,
   (n, apartment, start) =>
-    new Reservation({
+    new Entry({
       id: `${apartment.id}-r${n}`,
       start,
       end: start.addDays(6),
-      guestName: `Gast ${n}`,
+      label: `Gast ${n}`,
       apartmentId: apartment.id,
     }),
 );
@@ -46,11 +45,11 @@ export const blocks = periods(
   25,
   first.addDays(700),
   (n, apartment, start) =>
-    new BlockedDay({
+    new Entry({
       id: `${apartment.id}-b${n}`,
       start,
       end: start.addDays(6),
-      reason: 'Renovierung',
+      label: 'Renovierung',
       apartmentId: apartment.id,
     }),
 );

@@ -3,11 +3,11 @@ import Head from 'expo-router/head';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
-import { useWatch } from './container_context';
-import { themeModeProvider } from '../services/theme_mode_provider';
-import { AppIcon } from '../theme/app_icon';
-import { buildDarkTheme, buildLightTheme } from '../theme/themes';
-import { useThemeTransition } from '../theme/theme_transition';
+import { themeModeProvider } from '@/resources/theme_mode';
+import { useWatch } from '@/state/container_context';
+import { AppIcon } from '@/theme/app_icon';
+import { useThemeTransition } from '@/theme/theme_transition';
+import { buildDarkTheme, buildLightTheme } from '@/theme/themes';
 
 export const appTitle = 'Tolvandra Manager';
 

@@ -1,7 +1,6 @@
 import XDate from 'xdate';
 
-export const appLocale = 'de-DE';
-export const pickerLocale = 'de';
+import { appLocale, pickerLocale } from '@/utils/locale';
 
 function names(count: number, day: (i: number) => Date, options: Intl.DateTimeFormatOptions) {
   const format = new Intl.DateTimeFormat(appLocale, { ...options, timeZone: 'UTC' });

@@ -1,9 +1,10 @@
 import { App as RouterRoot } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { authControllerProvider } from '../services/auth_providers';
-import { Container } from './container';
-import { ContainerProvider } from './container_context';
+import { authControllerProvider } from '@/resources/account';
+import { Container } from '@/state/container';
+import { ContainerProvider } from '@/state/container_context';
+
 import { installGermanTexts } from './german_locale';
 
 /**

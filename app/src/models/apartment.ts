@@ -1,4 +1,5 @@
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '@/utils/json';
+
 import { booleanField, numberField, stringField } from './fields';
 
 /** One holiday apartment of the signed-in user. */

@@ -1,4 +1,5 @@
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '@/utils/json';
+
 import { numberField, textField } from './fields';
 
 /** The signed-in user's settings: default daily rate, the two currencies and their rate. */

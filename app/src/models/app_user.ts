@@ -1,4 +1,5 @@
-import type { JsonObject } from '../utils/json';
+import type { JsonObject } from '@/utils/json';
+
 import { textField } from './fields';
 
 /** The signed-in user; further keys of the server's user object are not kept. */

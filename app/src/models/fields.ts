@@ -1,4 +1,5 @@
-import { isJsonObject, textAt, valueAt, type JsonObject } from '../utils/json';
+import { isJsonObject, textAt, valueAt, type JsonObject } from '@/utils/json';
+
 import { Day } from './day';
 
 // Reading rules of the records. Text fields take any JSON value by its text; typed fields

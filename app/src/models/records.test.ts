@@ -1,9 +1,8 @@
 import { Apartment } from './apartment';
 import { AppSettings, defaultSettings } from './app_settings';
 import { AppUser } from './app_user';
-import { BlockedDay } from './blocked_day';
 import { Day } from './day';
-import { Reservation } from './reservation';
+import { blockedKind, Entry, readEntry, reservationKind } from './entry';
 
 describe('Apartment.fromMap', () => {
   it.each([
@@ -40,24 +39,24 @@ describe('Apartment.fromMap', () => {
   });
 });
 
-describe('Reservation.fromJson and BlockedDay.fromJson', () => {
+describe('readEntry of a reservation and of a blocked period', () => {
   const days = { start: '2025-08-01', end: '2025-08-07' };
 
   it('reads text fields by their text, untrimmed, with their defaults', () => {
     expect(
-      Reservation.fromJson({ id: 12, guestName: ' Meier ', apartmentId: true, ...days }),
+      readEntry(reservationKind, { id: 12, guestName: ' Meier ', apartmentId: true, ...days }),
     ).toEqual(
-      new Reservation({
+      new Entry({
         id: '12',
         start: Day.of(2025, 8, 1),
         end: Day.of(2025, 8, 7),
-        guestName: ' Meier ',
+        label: ' Meier ',
         apartmentId: 'true',
       }),
     );
-    expect(Reservation.fromJson({ ...days, guestName: null })).toMatchObject({
+    expect(readEntry(reservationKind, { ...days, guestName: null })).toMatchObject({
       id: '',
-      guestName: '',
+      label: '',
       apartmentId: '',
     });
   });
@@ -68,7 +67,7 @@ describe('Reservation.fromJson and BlockedDay.fromJson', () => {
     ['empty', { reason: '' }, ''],
     ['a number', { reason: 3 }, '3'],
   ])('takes a %s reason as %j', (_name, map, reason) => {
-    expect(BlockedDay.fromJson({ ...days, ...map }).reason).toBe(reason);
+    expect(readEntry(blockedKind, { ...days, ...map }).label).toBe(reason);
   });
 
   it.each([
@@ -77,8 +76,8 @@ describe('Reservation.fromJson and BlockedDay.fromJson', () => {
     ['with a day that does not exist', { start: '2025-02-29', end: '2025-03-01' }],
     ['with a German date', { start: '01.08.2025', end: '2025-08-07' }],
   ])('fails %s', (_name, map) => {
-    expect(() => Reservation.fromJson(map)).toThrow(SyntaxError);
-    expect(() => BlockedDay.fromJson(map)).toThrow(SyntaxError);
+    expect(() => readEntry(reservationKind, map)).toThrow(SyntaxError);
+    expect(() => readEntry(blockedKind, map)).toThrow(SyntaxError);
   });
 });
 

@@ -1,1 +1,1 @@
-export { RouteErrorScreen as default } from '../features/shell/route_error_screen';
+export { RouteErrorScreen as default } from '@/features/shell/route_error_screen';

@@ -1,6 +1,8 @@
-import { Apartment } from '../models/apartment';
+import { Apartment } from '@/models/apartment';
+
+import { fakeBackend } from '@test/fake_backend';
+
 import { ApartmentsService } from './apartments_service';
-import { fakeBackend } from './testing/fake_backend';
 
 function service(answer: unknown = { ok: true }) {
   const backend = fakeBackend({ token: 'token-1' });

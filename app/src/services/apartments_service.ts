@@ -1,5 +1,6 @@
-import { Apartment } from '../models/apartment';
-import { readItems, textField } from '../models/fields';
+import { Apartment } from '@/models/apartment';
+import { readItems, textField } from '@/models/fields';
+
 import type { ApiClient } from './api_client';
 
 /** The signed-in user's apartments on the server, in the server's order. */

@@ -1,10 +1,13 @@
 /**
  * @jest-environment node
  */
-import { ApiClient, ApiException, tokenKey } from './api_client';
-import { nodeHttpFetch } from './testing/node_http_fetch';
-import { memoryStore } from './testing/memory_store';
-import { startStubServer, unreachableOrigin, type StubAnswer } from './testing/stub_http_server';
+import { ApiException } from '@/utils/errors';
+
+import { memoryStore } from '@test/memory_store';
+import { nodeHttpFetch } from '@test/node_http_fetch';
+import { startStubServer, unreachableOrigin, type StubAnswer } from '@test/stub_http_server';
+
+import { ApiClient, tokenKey } from './api_client';
 
 let server: Awaited<ReturnType<typeof startStubServer>>;
 beforeAll(async () => (server = await startStubServer()));

@@ -1,30 +1,11 @@
-import { plainCell } from '../app/cells';
-import { encodeJson, isJsonObject, parseJsonBytes, textAt, valueAt } from '../utils/json';
-import type { JsonObject, JsonValue } from '../utils/json';
-import { withQuery } from '../utils/url_query';
-import { platformFetch, type HttpFetch } from './http';
-import { platformProtectedStore } from './platform_protected_store';
-import type { ProtectedStore } from './protected_store';
-import { apiBaseUrl } from './server_address';
+import type { HttpFetch } from '@/platform/http';
+import type { ProtectedStore } from '@/platform/protected_store';
+import { ApiException } from '@/utils/errors';
+import type { JsonObject, JsonValue } from '@/utils/json';
+import { encodeJson, isJsonObject, parseJsonBytes, textAt, valueAt } from '@/utils/json';
+import { withQuery } from '@/utils/url_query';
 
 export const tokenKey = 'tolvandra_api_token';
-
-/** A failure of the server's JSON interface; its text is the German `message` alone. */
-export class ApiException extends Error {
-  override name = 'ApiException';
-
-  constructor(
-    message: string,
-    readonly statusCode?: number,
-    readonly code?: string,
-  ) {
-    super(message);
-  }
-
-  override toString(): string {
-    return this.message;
-  }
-}
 
 export type JsonBody = Readonly<Record<string, JsonValue>>;
 
@@ -103,8 +84,3 @@ export class ApiClient {
     return this.store.deleteItem(tokenKey);
   }
 }
-
-export const apiClientProvider = plainCell(
-  'apiClient',
-  () => new ApiClient(platformFetch, platformProtectedStore, apiBaseUrl),
-);

@@ -1,12 +1,15 @@
 /**
  * @jest-environment node
  */
-import { AppUser } from '../models/app_user';
-import { ApiClient, ApiException, tokenKey } from './api_client';
+import { AppUser } from '@/models/app_user';
+import { ApiException } from '@/utils/errors';
+
+import { memoryStore } from '@test/memory_store';
+import { nodeHttpFetch } from '@test/node_http_fetch';
+import { startStubServer, unreachableOrigin } from '@test/stub_http_server';
+
+import { ApiClient, tokenKey } from './api_client';
 import { AuthService } from './auth_service';
-import { memoryStore } from './testing/memory_store';
-import { nodeHttpFetch } from './testing/node_http_fetch';
-import { startStubServer, unreachableOrigin } from './testing/stub_http_server';
 
 let server: Awaited<ReturnType<typeof startStubServer>>;
 beforeAll(async () => (server = await startStubServer()));

@@ -1,6 +1,8 @@
-import { AppUser } from '../models/app_user';
-import { isJsonObject, textAt, valueAt, type JsonObject } from '../utils/json';
-import { ApiException, type ApiClient } from './api_client';
+import { AppUser } from '@/models/app_user';
+import { ApiException } from '@/utils/errors';
+import { isJsonObject, textAt, valueAt, type JsonObject } from '@/utils/json';
+
+import type { ApiClient } from './api_client';
 
 /** Sent with every sign-in, so the server can tell the user's devices apart. */
 export const deviceName = 'Tolvandra Manager';

@@ -1,10 +1,12 @@
 /**
  * @jest-environment node
  */
-import { AppError } from '../utils/error_text';
+import { AppError } from '@/utils/errors';
+
+import { nodeHttpFetch } from '@test/node_http_fetch';
+import { startStubServer, unreachableOrigin, type StubAnswer } from '@test/stub_http_server';
+
 import { FxService } from './fx_service';
-import { nodeHttpFetch } from './testing/node_http_fetch';
-import { startStubServer, unreachableOrigin, type StubAnswer } from './testing/stub_http_server';
 
 let server: Awaited<ReturnType<typeof startStubServer>>;
 beforeAll(async () => (server = await startStubServer()));

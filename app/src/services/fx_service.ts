@@ -1,7 +1,7 @@
-import { AppError } from '../utils/error_text';
-import { isJsonObject, parseJsonBytes, valueAt } from '../utils/json';
-import { withQuery } from '../utils/url_query';
-import type { HttpFetch } from './http';
+import type { HttpFetch } from '@/platform/http';
+import { AppError } from '@/utils/errors';
+import { isJsonObject, parseJsonBytes, valueAt } from '@/utils/json';
+import { withQuery } from '@/utils/url_query';
 
 /** Asks the public exchange-rate service for the current rate between two currencies. */
 export class FxService {

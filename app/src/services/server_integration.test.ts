@@ -6,16 +6,19 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 
-import { AppSettings } from '../models/app_settings';
-import { Day } from '../models/day';
-import { ApiClient, ApiException, tokenKey } from './api_client';
+import { AppSettings } from '@/models/app_settings';
+import { Day } from '@/models/day';
+import { blockedKind, reservationKind } from '@/models/entry';
+import { ApiException } from '@/utils/errors';
+
+import { memoryStore } from '@test/memory_store';
+import { nodeHttpFetch } from '@test/node_http_fetch';
+
 import { ApartmentsService } from './apartments_service';
+import { ApiClient, tokenKey } from './api_client';
 import { AuthService } from './auth_service';
-import { BlockedService } from './blocked_service';
-import { ReservationService } from './reservation_service';
+import { EntryService } from './entry_service';
 import { SettingsService } from './settings_service';
-import { memoryStore } from './testing/memory_store';
-import { nodeHttpFetch } from './testing/node_http_fetch';
 
 // Our own server, started as a process on a free port with a fresh SQLite database.
 const repoRoot = path.resolve(__dirname, '../../..');
@@ -63,8 +66,8 @@ it('registers, keeps apartments, reservations, blocked periods and settings, and
   const client = new ApiClient(nodeHttpFetch, store, `${origin}/Tolvandra/api`);
   const auth = new AuthService(client);
   const apartments = new ApartmentsService(client);
-  const reservations = new ReservationService(client);
-  const blocked = new BlockedService(client);
+  const reservations = new EntryService(client, reservationKind);
+  const blocked = new EntryService(client, blockedKind);
   const settings = new SettingsService(client);
 
   const user = await auth.createUserWithEmailAndPassword(
@@ -82,21 +85,14 @@ it('registers, keeps apartments, reservations, blocked periods and settings, and
 
   const aug1 = Day.of(2025, 8, 1);
   const aug3 = Day.of(2025, 8, 3);
-  const stayId = await reservations.addReservation(apartmentId, ' Meier ', aug1, aug3);
-  const listed = await reservations.listReservations(apartmentId);
-  expect(listed).toEqual([
-    expect.objectContaining({ id: stayId, guestName: 'Meier', apartmentId }),
-  ]);
+  const stayId = await reservations.add(apartmentId, ' Meier ', aug1, aug3);
+  const listed = await reservations.list(apartmentId);
+  expect(listed).toEqual([expect.objectContaining({ id: stayId, label: 'Meier', apartmentId })]);
   expect([listed[0]?.start.key, listed[0]?.end.key]).toEqual(['2025-08-01', '2025-08-03']);
 
-  const blockId = await blocked.addBlocked(
-    apartmentId,
-    '  ',
-    Day.of(2025, 8, 10),
-    Day.of(2025, 8, 10),
-  );
-  expect(await blocked.listBlocked()).toEqual([
-    expect.objectContaining({ id: blockId, reason: 'Sperre', apartmentId }),
+  const blockId = await blocked.add(apartmentId, '  ', Day.of(2025, 8, 10), Day.of(2025, 8, 10));
+  expect(await blocked.list()).toEqual([
+    expect.objectContaining({ id: blockId, label: 'Sperre', apartmentId }),
   ]);
 
   const saved = new AppSettings({

@@ -1,6 +1,8 @@
-import { AppSettings, defaultSettings } from '../models/app_settings';
+import { AppSettings, defaultSettings } from '@/models/app_settings';
+
+import { fakeBackend } from '@test/fake_backend';
+
 import { SettingsService } from './settings_service';
-import { fakeBackend } from './testing/fake_backend';
 
 function service(answer: unknown) {
   const backend = fakeBackend({ token: 'token-1' });

@@ -1,5 +1,6 @@
-import { AppSettings, defaultSettings } from '../models/app_settings';
-import { isJsonObject, valueAt } from '../utils/json';
+import { AppSettings, defaultSettings } from '@/models/app_settings';
+import { isJsonObject, valueAt } from '@/utils/json';
+
 import type { ApiClient } from './api_client';
 
 /** The signed-in user's settings on the server. */

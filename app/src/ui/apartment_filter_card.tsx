@@ -1,9 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, ProgressBar, Text } from 'react-native-paper';
 
-import type { AsyncValue } from '../app/async_value';
-import type { Apartment } from '../models/apartment';
-import { errorText } from '../utils/error_text';
+import type { Apartment } from '@/models/apartment';
+import type { AsyncValue } from '@/state/async_value';
+
+import { apartmentsErrorText } from './apartments_error';
 import { DropdownMenu } from './dropdown_menu';
 
 /**
@@ -21,7 +22,7 @@ export function ApartmentFilterCard({
 }) {
   if (apartments.state === 'loading') return <ProgressBar indeterminate style={styles.gap} />;
   if (apartments.state === 'error') {
-    return <Text style={styles.gap}>{`Wohnungen Fehler: ${errorText(apartments.error)}`}</Text>;
+    return <Text style={styles.gap}>{apartmentsErrorText(apartments.error)}</Text>;
   }
   const list = apartments.value;
   if (list.length === 0) return null;

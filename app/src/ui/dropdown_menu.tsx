@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { AppIcon } from '../theme/app_icon';
+import { AppIcon } from '@/theme/app_icon';
 
 export interface MenuOption<T> {
   readonly value: T;

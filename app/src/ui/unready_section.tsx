@@ -1,8 +1,8 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import type { AsyncValue } from '../app/async_value';
-import { errorText } from '../utils/error_text';
+import type { AsyncValue } from '@/state/async_value';
+import { errorText } from '@/utils/errors';
 
 /** What a section shows while a cell it needs has no data: a busy indicator, or the error. */
 export function UnreadySection({

@@ -1,10 +1,10 @@
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
-import type { Apartment } from '../../models/apartment';
-import type { BlockedDay } from '../../models/blocked_day';
-import type { Day } from '../../models/day';
-import type { Reservation } from '../../models/reservation';
+import type { Apartment } from '@/models/apartment';
+import type { Day } from '@/models/day';
+import type { Entry } from '@/models/entry';
+
 import { DayEntries } from './day_entries';
 import { markedDatesOf } from './day_marks';
 import { eventColors, eventTypeLabels } from './event_colors';
@@ -22,8 +22,8 @@ export function CalendarBlock({
   onDayPress,
   onMonthChange,
 }: {
-  reservations: readonly Reservation[];
-  blocked: readonly BlockedDay[];
+  reservations: readonly Entry[];
+  blocked: readonly Entry[];
   apartments: readonly Apartment[];
   focusedDay: Day;
   selectedDay: Day | null;

@@ -1,4 +1,5 @@
-import { Day } from '../../models/day';
+import { Day } from '@/models/day';
+
 import { isFirstMonth, isLastMonth, withinBounds } from './calendar_bounds';
 
 describe('the calendar’s bounds', () => {

@@ -1,4 +1,4 @@
-import { Day } from '../../models/day';
+import { Day } from '@/models/day';
 
 export const firstCalendarDay = Day.of(2020, 1, 1);
 export const lastCalendarDay = Day.of(2100, 12, 31);

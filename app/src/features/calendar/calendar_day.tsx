@@ -3,8 +3,9 @@ import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { DateData } from 'react-native-calendars/src/types';
 import { Text, useTheme } from 'react-native-paper';
 
-import { appLocale } from '../../app/german_locale';
-import type { Day } from '../../models/day';
+import type { Day } from '@/models/day';
+import { appLocale } from '@/utils/locale';
+
 import { firstCalendarDay, lastCalendarDay } from './calendar_bounds';
 import { DayMarker } from './day_marker';
 import { _dateOnly } from './event_map';

@@ -1,27 +1,24 @@
-import { BlockedDay } from '../../models/blocked_day';
-import { Day } from '../../models/day';
-import { Reservation } from '../../models/reservation';
+import { Day } from '@/models/day';
+import { Entry } from '@/models/entry';
 
 let next = 0;
 
-export function stay(apartmentId: string, guestName: string, start: string, end: string) {
-  next += 1;
-  return new Reservation({
-    id: `r${next}`,
-    apartmentId,
-    guestName,
-    start: Day.fromIso(start),
-    end: Day.fromIso(end),
-  });
+/** Entries with ids of their own: "r1", "b2" and so on. */
+function entries(idPrefix: string) {
+  return (apartmentId: string, label: string, start: string, end: string) => {
+    next += 1;
+    return new Entry({
+      id: `${idPrefix}${next}`,
+      apartmentId,
+      label,
+      start: Day.fromIso(start),
+      end: Day.fromIso(end),
+    });
+  };
 }
 
-export function block(apartmentId: string, reason: string, start: string, end: string) {
-  next += 1;
-  return new BlockedDay({
-    id: `b${next}`,
-    apartmentId,
-    reason,
-    start: Day.fromIso(start),
-    end: Day.fromIso(end),
-  });
-}
+/** A reservation with this guest name. */
+export const stay = entries('r');
+
+/** A blocked period with this reason. */
+export const block = entries('b');

@@ -1,15 +1,17 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { override } from '../../app/container';
-import { installGermanTexts } from '../../app/german_locale';
-import { Day } from '../../models/day';
-import { apiClientProvider } from '../../services/api_client';
-import { deferred } from '../../services/testing/deferred';
-import { fakeBackend } from '../../services/testing/fake_backend';
-import { fmtDateShort } from '../../utils/date_format';
-import { renderApp, settle } from '../../../test/render';
+import { installGermanTexts } from '@/app/german_locale';
+import { fmtDateShort } from '@/models/date_format';
+import { Day } from '@/models/day';
+import { apiClientProvider } from '@/resources/api';
+import { override } from '@/state/container';
+
+import { deferred } from '@test/deferred';
+import { fakeBackend } from '@test/fake_backend';
+import { choose } from '@test/paper';
+import { renderApp, settle } from '@test/render';
+
 import { dayLabel } from './calendar_day';
-import { choose } from '../../../test/paper';
 
 beforeAll(installGermanTexts);
 afterEach(() => jest.useRealTimers());

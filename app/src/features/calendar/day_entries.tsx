@@ -1,14 +1,16 @@
 import { StyleSheet, View } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import type { Apartment } from '../../models/apartment';
-import type { Day } from '../../models/day';
-import { AppIcon } from '../../theme/app_icon';
-import { fmtDateShort } from '../../utils/date_format';
+import type { Apartment } from '@/models/apartment';
+import { fmtDateShort } from '@/models/date_format';
+import type { Day } from '@/models/day';
+import { blockedKind, reservationKind } from '@/models/entry';
+import { AppIcon } from '@/theme/app_icon';
+
 import { eventColors } from './event_colors';
 import type { EventRef } from './event_ref';
 
-const kindLabels = { reservation: 'Reservierung', blocked: 'Sperre' } as const;
+const kindLabels = { reservation: reservationKind.title, blocked: blockedKind.title } as const;
 
 /** The entries of the tapped day, in the event map's order. */
 export function DayEntries({

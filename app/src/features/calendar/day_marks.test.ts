@@ -1,4 +1,5 @@
-import { Day } from '../../models/day';
+import { Day } from '@/models/day';
+
 import { markedDatesOf, markerLabel, markerOf } from './day_marks';
 import type { EventRef } from './event_ref';
 

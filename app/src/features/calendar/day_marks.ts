@@ -1,9 +1,10 @@
 import type { MarkedDates } from 'react-native-calendars/src/types';
 
-import type { Day } from '../../models/day';
+import type { Day } from '@/models/day';
+
 import { eventColors, eventTypeLabels } from './event_colors';
-import type { EventRef, EventType } from './event_ref';
 import type { EventMap } from './event_map';
+import type { EventRef, EventType } from './event_ref';
 
 /** The dots under a day: blue if it has a reservation, then red if it has a blocked period. */
 export function markerOf(events: readonly EventRef[] | undefined): readonly EventType[] {

@@ -1,6 +1,7 @@
-import { Day } from '../../models/day';
+import { Day } from '@/models/day';
+import { entriesUsed } from '@/models/entry';
+
 import { block, stay } from './calendar_fixtures';
-import { entriesUsed } from '../../services/apartment_filter';
 import { _buildEventMap, _dateOnly, _daysInRange } from './event_map';
 
 describe('_buildEventMap', () => {
@@ -51,12 +52,12 @@ describe('_buildEventMap', () => {
   });
 
   it.each([
-    ['an empty guest name', stay('a1', '', '2025-08-01', '2025-08-01'), 'Reservierung'],
-    ['a guest name with blanks', stay('a1', ' Anna ', '2025-08-01', '2025-08-01'), ' Anna '],
-    ['an empty reason', block('a1', '', '2025-08-01', '2025-08-01'), 'Sperre'],
-    ['a reason of blanks', block('a1', '  ', '2025-08-01', '2025-08-01'), '  '],
-  ])('titles an entry with %s as shown', (_, entry, title) => {
-    const map = 'guestName' in entry ? _buildEventMap([entry], []) : _buildEventMap([], [entry]);
+    ['an empty guest name', [stay('a1', '', '2025-08-01', '2025-08-01')], [], 'Reservierung'],
+    ['a guest name with blanks', [stay('a1', ' Anna ', '2025-08-01', '2025-08-01')], [], ' Anna '],
+    ['an empty reason', [], [block('a1', '', '2025-08-01', '2025-08-01')], 'Sperre'],
+    ['a reason of blanks', [], [block('a1', '  ', '2025-08-01', '2025-08-01')], '  '],
+  ])('titles an entry with %s as shown', (_, reservations, blocked, title) => {
+    const map = _buildEventMap(reservations, blocked);
     expect(map.get('2025-08-01')?.[0]?.title).toBe(title);
   });
 });
@@ -115,6 +116,6 @@ describe('entriesUsed', () => {
     ['one apartment', 'a2', ['Ben']],
     ['an apartment that has no entries', 'a9', []],
   ])('keeps the entries for %s', (_, filter, names) => {
-    expect(entriesUsed(entries, filter).map((e) => e.guestName)).toEqual(names);
+    expect(entriesUsed(entries, filter).map((e) => e.label)).toEqual(names);
   });
 });

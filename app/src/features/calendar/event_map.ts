@@ -1,16 +1,10 @@
-import type { BlockedDay } from '../../models/blocked_day';
-import { Day } from '../../models/day';
-import type { Reservation } from '../../models/reservation';
+import { Day } from '@/models/day';
+import { blockedKind, entryTitle, reservationKind, type Entry } from '@/models/entry';
+
 import type { EventRef, EventType } from './event_ref';
 
 /** The entries of each calendar day, keyed by `Day.key`; days without entries have no key. */
 export type EventMap = ReadonlyMap<string, readonly EventRef[]>;
-
-interface Period {
-  readonly start: Day;
-  readonly end: Day;
-  readonly apartmentId: string;
-}
 
 /** The calendar day of a value, whatever time of day it carries: a local `Date` or a y/m/d. */
 export function _dateOnly(value: Date | { year: number; month: number; day: number }): Day {
@@ -39,22 +33,22 @@ export function _daysInRange(start: Day, end: Day, known = new Map<number, strin
 
 /** Each day's reservations in list order, then its blocked periods in list order. */
 export function _buildEventMap(
-  reservations: readonly Reservation[],
-  blocked: readonly BlockedDay[],
+  reservations: readonly Entry[],
+  blocked: readonly Entry[],
 ): EventMap {
   const map = new Map<string, EventRef[]>();
   // Periods share their days: each day's key is made once per build.
   const known = new Map<number, string>();
-  const add = (period: Period, type: EventType, title: string) => {
+  const add = (entry: Entry, type: EventType, title: string) => {
     // One record for all days of the period: it is the same entry on each of them.
-    const event: EventRef = { apartmentId: period.apartmentId, type, title };
-    for (const key of _daysInRange(period.start, period.end, known)) {
+    const event: EventRef = { apartmentId: entry.apartmentId, type, title };
+    for (const key of _daysInRange(entry.start, entry.end, known)) {
       const events = map.get(key);
       if (events) events.push(event);
       else map.set(key, [event]);
     }
   };
-  for (const r of reservations) add(r, 'reservation', r.guestName || 'Reservierung');
-  for (const b of blocked) add(b, 'blocked', b.reason || 'Sperre');
+  for (const r of reservations) add(r, 'reservation', entryTitle(reservationKind, r));
+  for (const b of blocked) add(b, 'blocked', entryTitle(blockedKind, b));
   return map;
 }

@@ -4,10 +4,11 @@ import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { useTheme } from 'react-native-paper';
 
-import type { Day } from '../../models/day';
-import { AppIcon } from '../../theme/app_icon';
-import { CalendarDay } from './calendar_day';
+import type { Day } from '@/models/day';
+import { AppIcon } from '@/theme/app_icon';
+
 import { firstCalendarDay, isFirstMonth, isLastMonth, lastCalendarDay } from './calendar_bounds';
+import { CalendarDay } from './calendar_day';
 import { calendarThemeOf } from './calendar_theme';
 import { _dateOnly } from './event_map';
 

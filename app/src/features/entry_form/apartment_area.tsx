@@ -1,13 +1,14 @@
 import { ProgressBar, Text } from 'react-native-paper';
 
-import { useWatch } from '../../app/container_context';
 import {
   apartmentsProvider,
   selectedApartmentIdProvider,
   selectedApartmentProvider,
-} from '../../services/apartment_providers';
-import { DropdownMenu } from '../../ui/dropdown_menu';
-import { errorText } from '../../utils/error_text';
+} from '@/resources/apartments';
+import { useWatch } from '@/state/container_context';
+import { apartmentsErrorText } from '@/ui/apartments_error';
+import { DropdownMenu } from '@/ui/dropdown_menu';
+
 import { shownApartmentId } from './shown_apartment';
 
 /** The apartment choice: a drop-down only when there are two apartments or more. */
@@ -18,7 +19,7 @@ export function ApartmentArea({ onChoose }: { onChoose: (id: string) => void }) 
 
   if (apartments.state === 'loading') return <ProgressBar indeterminate />;
   if (apartments.state === 'error') {
-    return <Text>{`Wohnungen Fehler: ${errorText(apartments.error)}`}</Text>;
+    return <Text>{apartmentsErrorText(apartments.error)}</Text>;
   }
   const list = apartments.value;
   if (list.length < 2) return null;

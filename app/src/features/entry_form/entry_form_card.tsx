@@ -1,31 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 import { Button, Card, Text, TextInput } from 'react-native-paper';
 
-import { useWatch } from '../../app/container_context';
-import { currentUserProvider } from '../../services/auth_providers';
-import { periodText } from '../../utils/date_format';
+import { periodText } from '@/models/date_format';
+import type { EntryKind } from '@/models/entry';
+import { currentUserProvider } from '@/resources/account';
+import { useWatch } from '@/state/container_context';
+
 import { ApartmentArea } from './apartment_area';
-import type { Entry, EntryFormConfig } from './entry_form_config';
+import { formHeading } from './entry_screen_texts';
 import type { EntryForm } from './use_entry_form';
 
 /** The form: heading by mode, apartment, period, text field, buttons and status line. */
-export function EntryFormCard<E extends Entry>({
-  config,
-  form: entryForm,
-}: {
-  config: EntryFormConfig<E>;
-  form: EntryForm<E>;
-}) {
+export function EntryFormCard({ kind, form: entryForm }: { kind: EntryKind; form: EntryForm }) {
   const signedIn = useWatch(currentUserProvider) !== null;
   const { form } = entryForm;
   const editing = form.editingId !== null;
-  const { label } = config.textField;
+  const label = kind.labelTitle;
 
   return (
     <Card>
       <Card.Content style={styles.content}>
         <Text variant="titleMedium" style={styles.heading}>
-          {editing ? config.editHeading : config.createHeading}
+          {formHeading(kind, editing)}
         </Text>
         <ApartmentArea onChoose={entryForm.chooseApartment} />
         <Button mode="outlined" onPress={entryForm.pickRange}>

@@ -2,58 +2,58 @@ import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-lib
 import { router } from 'expo-router';
 import { Modal, Text } from 'react-native';
 
-import { override } from '../../app/container';
-import { installGermanTexts } from '../../app/german_locale';
-import { Day } from '../../models/day';
-import { apiClientProvider } from '../../services/api_client';
-import {
-  apartmentsProvider,
-  selectedApartmentIdProvider,
-} from '../../services/apartment_providers';
-import {
-  allBlockedProvider,
-  allReservationsProvider,
-  blockedProvider,
-  reservationsProvider,
-} from '../../services/app_providers';
-import { renderApp, settled } from '../../../test/render';
+import { installGermanTexts } from '@/app/german_locale';
+import { Day } from '@/models/day';
+import { apartmentsProvider, selectedApartmentIdProvider } from '@/resources/apartments';
+import { apiClientProvider } from '@/resources/api';
+import { blocked } from '@/resources/blocked';
+import { reservations } from '@/resources/reservations';
+import { override } from '@/state/container';
+
+import { choose, layOut } from '@test/paper';
+import { renderApp, settled } from '@test/render';
+
 import {
   fakeServer,
   type EntryKind,
   type FakeApartment,
   type FakeEntry,
 } from './testing/fake_server';
-import { choose, layOut } from '../../../test/paper';
 
 beforeAll(installGermanTexts);
 afterEach(() => jest.restoreAllMocks());
 
+/** What a person reads on the two screens: the booking screen's first, then the blocking screen's. */
+const screenTexts = {
+  field: ['Gastname', 'Grund'],
+  initialText: ['', 'Sperre'],
+  hint: [
+    'Bitte in Einstellungen einloggen, um Reservierungen zu speichern.',
+    'Bitte in Einstellungen einloggen, um Sperrtage zu speichern.',
+  ],
+  create: ['Neue Reservierung', 'Neue Sperre'],
+  edit: ['Reservierung bearbeiten', 'Sperre bearbeiten'],
+  empty: ['Keine Reservierungen.', 'Keine Sperren.'],
+  untitled: ['Reservierung', 'Sperre'],
+};
+
 const screens = [
-  {
-    url: '/reservation',
-    kind: 'reservations' as EntryKind,
-    textKey: 'guestName',
-    field: 'Gastname',
-    initialText: '',
-    hint: 'Bitte in Einstellungen einloggen, um Reservierungen zu speichern.',
-    headings: { create: 'Neue Reservierung', edit: 'Reservierung bearbeiten' },
-    empty: 'Keine Reservierungen.',
-    untitled: 'Reservierung',
-    lists: [reservationsProvider, allReservationsProvider],
-  },
-  {
-    url: '/blocked',
-    kind: 'blocked' as EntryKind,
-    textKey: 'reason',
-    field: 'Grund',
-    initialText: 'Sperre',
-    hint: 'Bitte in Einstellungen einloggen, um Sperrtage zu speichern.',
-    headings: { create: 'Neue Sperre', edit: 'Sperre bearbeiten' },
-    empty: 'Keine Sperren.',
-    untitled: 'Sperre',
-    lists: [blockedProvider, allBlockedProvider],
-  },
-];
+  { url: '/reservation', kind: 'reservations', textKey: 'guestName', entries: reservations },
+  { url: '/blocked', kind: 'blocked', textKey: 'reason', entries: blocked },
+].map(({ url, kind, textKey, entries }, i) => ({
+  url,
+  kind: kind as EntryKind,
+  textKey,
+  /** The cells of its lists: the selected apartment's, then all apartments'. */
+  lists: [entries.listProvider, entries.allListProvider],
+  ...textsOf(i),
+}));
+
+/** The texts of the screen at `index` in `screenTexts`. */
+function textsOf(index: number) {
+  const texts = Object.entries(screenTexts).map(([name, both]) => [name, both[index] ?? '']);
+  return Object.fromEntries(texts) as Record<keyof typeof screenTexts, string>;
+}
 
 const lake: FakeApartment = { id: 'a1', name: 'Haus am See' };
 const hill: FakeApartment = { id: 'a2', name: 'Bergblick' };
@@ -129,7 +129,7 @@ describe.each(screens)('$url', (s) => {
   it('signed out: the hint stands first, saving is disabled, the rest stays usable', async () => {
     const { server } = show({ signedIn: false });
     expect(await screen.findByText(s.empty)).toBeTruthy();
-    expect(texts().slice(1, 3)).toEqual([s.hint, s.headings.create]); // right below the title
+    expect(texts().slice(1, 3)).toEqual([s.hint, s.create]); // right below the title
     expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Zeitraum auswählen' })).toBeEnabled();
     fireEvent.changeText(textField(), 'Ohne Login');
@@ -159,14 +159,14 @@ describe.each(screens)('$url', (s) => {
     const { container } = show({ apartments: [lake, hill], entries: { [s.kind]: [august] } });
     fireEvent.press(await screen.findByRole('button', { name: 'Bearbeiten' }));
 
-    expect(screen.getByText(s.headings.edit)).toBeTruthy();
+    expect(screen.getByText(s.edit)).toBeTruthy();
     expect(screen.getByRole('button', { name: '01.08.26 - 07.08.26' })).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
     expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
     expect(container.read(selectedApartmentIdProvider)).toBe('a1');
 
     press('Abbrechen');
-    expect(screen.getByText(s.headings.create)).toBeTruthy();
+    expect(screen.getByText(s.create)).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Zeitraum auswählen' })).toBeTruthy();
     expect(textField()).toHaveDisplayValue(s.initialText);
     expect(screen.queryByText('Bearbeiten aktiviert.')).toBeNull();
@@ -213,7 +213,7 @@ describe.each(screens)('$url', (s) => {
     expect(screen.getByRole('combobox', { name: 'Wohnung' })).toHaveTextContent(/Bergblick/);
     expect(await screen.findByText(s.empty)).toBeTruthy(); // the list follows the choice
     expect(server.paths()).toContain(`${s.kind}/list.php?apartmentId=a2`);
-    expect(screen.getByText(s.headings.edit)).toBeTruthy();
+    expect(screen.getByText(s.edit)).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna und Ben');
     expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
 
@@ -231,7 +231,7 @@ describe.each(screens)('$url', (s) => {
         },
       },
     ]);
-    expect(screen.getByText(s.headings.create)).toBeTruthy();
+    expect(screen.getByText(s.create)).toBeTruthy();
     expect(await screen.findByText('Anna und Ben')).toBeTruthy();
   });
 
@@ -264,7 +264,7 @@ describe.each(screens)('$url', (s) => {
 
     press('Änderung speichern');
     expect(await screen.findByText(`Fehler: ${refusal}`)).toBeTruthy();
-    expect(screen.getByText(s.headings.edit)).toBeTruthy();
+    expect(screen.getByText(s.edit)).toBeTruthy();
     expect(screen.getByRole('button', { name: '01.08.26 - 07.08.26' })).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
     expect(calls).toEqual([]);
@@ -296,7 +296,7 @@ describe.each(screens)('$url', (s) => {
     press('Löschen');
     await waitFor(() => expect(calls).toEqual(s.lists.map((cell) => cell.name)));
     expect(server.posts()).toEqual([{ path: `${s.kind}/delete.php`, body: { id: '7' } }]);
-    expect(screen.getByText(s.headings.edit)).toBeTruthy();
+    expect(screen.getByText(s.edit)).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
     expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
   });

@@ -1,24 +1,27 @@
 import { StyleSheet } from 'react-native';
 import { Appbar, Card, Text, Tooltip } from 'react-native-paper';
 
-import { useWatch } from '../../app/container_context';
-import { currentUserProvider } from '../../services/auth_providers';
-import { ScreenScaffold, ScrollBody } from '../../ui/screen_scaffold';
-import type { Entry, EntryFormConfig } from './entry_form_config';
+import { currentUserProvider } from '@/resources/account';
+import type { EntryResource } from '@/resources/entries';
+import { useWatch } from '@/state/container_context';
+import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';
+
 import { EntryFormCard } from './entry_form_card';
 import { EntryList } from './entry_list';
+import { entryScreenTexts } from './entry_screen_texts';
 import { RangePicker } from './range_picker';
 import { useEntryForm } from './use_entry_form';
 
 /** A form for the entries of the selected apartment above the list of them. */
-export function EntryFormScreen<E extends Entry>({ config }: { config: EntryFormConfig<E> }) {
+export function EntryFormScreen({ entries }: { entries: EntryResource }) {
   const signedIn = useWatch(currentUserProvider) !== null;
-  const entryForm = useEntryForm(config);
+  const entryForm = useEntryForm(entries);
   const { form } = entryForm;
+  const texts = entryScreenTexts[entries.kind.path];
 
   return (
     <ScreenScaffold
-      title={config.title}
+      title={texts.title}
       actions={
         <Tooltip title="Neu laden">
           <Appbar.Action icon="refresh" accessibilityLabel="Neu laden" onPress={entryForm.reload} />
@@ -29,16 +32,17 @@ export function EntryFormScreen<E extends Entry>({ config }: { config: EntryForm
         {!signedIn && (
           <Card style={styles.hint}>
             <Card.Content>
-              <Text>{config.signInHint}</Text>
+              <Text>{texts.signInHint}</Text>
             </Card.Content>
           </Card>
         )}
-        <EntryFormCard config={config} form={entryForm} />
+        <EntryFormCard kind={entries.kind} form={entryForm} />
         <Text variant="titleMedium" style={styles.listHeading}>
-          {config.listHeading}
+          {texts.listHeading}
         </Text>
         <EntryList
-          config={config}
+          entries={entries}
+          emptyList={texts.emptyList}
           onEdit={entryForm.loadForEdit}
           onDelete={entryForm.deleteEntry}
         />

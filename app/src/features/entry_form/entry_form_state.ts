@@ -1,4 +1,4 @@
-import type { Day } from '../../models/day';
+import type { Day } from '@/models/day';
 
 /** The inputs of one shown form. `rangeStart` and `rangeEnd` are set and cleared together. */
 export interface EntryFormState {

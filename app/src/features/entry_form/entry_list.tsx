@@ -1,35 +1,38 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { useWatch } from '../../app/container_context';
-import { periodDays } from '../../models/day';
-import { currentUserProvider } from '../../services/auth_providers';
-import { periodText } from '../../utils/date_format';
-import { errorText } from '../../utils/error_text';
-import type { Entry, EntryFormConfig } from './entry_form_config';
+import { periodText } from '@/models/date_format';
+import { periodDays } from '@/models/day';
+import { entryTitle, type Entry } from '@/models/entry';
+import { currentUserProvider } from '@/resources/account';
+import type { EntryResource } from '@/resources/entries';
+import { useWatch } from '@/state/container_context';
+import { errorText } from '@/utils/errors';
 
 /** The entries of the selected apartment, in the cell's order. */
-export function EntryList<E extends Entry>({
-  config,
+export function EntryList({
+  entries: { kind, listProvider },
+  emptyList,
   onEdit,
   onDelete,
 }: {
-  config: EntryFormConfig<E>;
-  onEdit: (entry: E) => void;
-  onDelete: (entry: E) => void;
+  entries: EntryResource;
+  emptyList: string;
+  onEdit: (entry: Entry) => void;
+  onDelete: (entry: Entry) => void;
 }) {
-  const entries = useWatch(config.listProvider);
+  const entries = useWatch(listProvider);
   const signedIn = useWatch(currentUserProvider) !== null;
 
   if (entries.state === 'loading') return <ActivityIndicator style={styles.busy} />;
   if (entries.state === 'error') return <Text>{`Fehler: ${errorText(entries.error)}`}</Text>;
-  if (entries.value.length === 0) return <Text>{config.emptyList}</Text>;
+  if (entries.value.length === 0) return <Text>{emptyList}</Text>;
   return (
     <View style={styles.list}>
       {entries.value.map((entry) => (
         <Card key={entry.id} mode="outlined">
           <Card.Title
-            title={config.textOf(entry) || config.untitled}
+            title={entryTitle(kind, entry)}
             titleNumberOfLines={2}
             subtitle={`${periodText(entry.start, entry.end)} (${periodDays(entry.start, entry.end)} Tage)`}
             right={() => (

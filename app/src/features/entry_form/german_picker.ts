@@ -1,6 +1,6 @@
 import { registerTranslation, de as pickerGerman } from 'react-native-paper-dates';
 
-import { pickerLocale } from '../../app/german_locale';
+import { pickerLocale } from '@/utils/locale';
 
 // Registered with the picker itself, so that both stay out of the first download: German
 // whatever language the device uses.

@@ -1,4 +1,5 @@
-import { Day } from '../../models/day';
+import { Day } from '@/models/day';
+
 import { pickedRange, selectableDays } from './picked_range';
 
 /**

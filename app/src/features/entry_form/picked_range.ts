@@ -1,4 +1,4 @@
-import { Day } from '../../models/day';
+import { Day } from '@/models/day';
 
 /** The days the picker can offer: 1 January two years back to 1 January five years ahead. */
 export function selectableDays(today: Date): { startDate: Date; endDate: Date } {

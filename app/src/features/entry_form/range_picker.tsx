@@ -1,7 +1,8 @@
 import { lazy, Suspense, useState } from 'react';
 
-import { pickerLocale } from '../../app/german_locale';
-import type { Day } from '../../models/day';
+import type { Day } from '@/models/day';
+import { pickerLocale } from '@/utils/locale';
+
 import { pickedRange, selectableDays } from './picked_range';
 
 // Loaded when first opened, with its German texts.

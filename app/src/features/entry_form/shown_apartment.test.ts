@@ -1,4 +1,5 @@
-import { Apartment } from '../../models/apartment';
+import { Apartment } from '@/models/apartment';
+
 import { shownApartmentId } from './shown_apartment';
 
 const apartment = (id: string) => new Apartment({ id, name: id, isDefault: false, dailyRate: 0 });

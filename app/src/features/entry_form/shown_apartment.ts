@@ -1,4 +1,4 @@
-import type { Apartment } from '../../models/apartment';
+import type { Apartment } from '@/models/apartment';
 
 /**
  * The apartment the drop-down shows: the chosen one if it is listed; else, with no selected

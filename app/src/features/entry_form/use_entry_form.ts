@@ -1,29 +1,24 @@
 import { useState } from 'react';
 
-import { useContainer } from '../../app/container_context';
-import type { Day } from '../../models/day';
-import {
-  apartmentsProvider,
-  selectedApartmentIdProvider,
-  selectedApartmentProvider,
-} from '../../services/apartment_providers';
-import { useStillShown } from '../../ui/use_still_shown';
-import { AppError, errorText } from '../../utils/error_text';
-import type { Entry, EntryFormConfig } from './entry_form_config';
+import type { Day } from '@/models/day';
+import type { Entry } from '@/models/entry';
+import { apartments, selectedApartmentProvider } from '@/resources/apartments';
+import type { EntryResource } from '@/resources/entries';
+import { useContainer } from '@/state/container_context';
+import { useStillShown } from '@/ui/use_still_shown';
+import { AppError, errorText } from '@/utils/errors';
+
 import { newEntryForm, type EntryFormState } from './entry_form_state';
 
 /** The form's state and the screen's operations; no busy state, every press acts. */
-export function useEntryForm<E extends Entry>(config: EntryFormConfig<E>) {
+export function useEntryForm(entries: EntryResource) {
   const container = useContainer();
   const stillShown = useStillShown();
-  const [form, setForm] = useState(() => newEntryForm(config.textField.initial));
+  const { defaultLabel } = entries.kind;
+  const [form, setForm] = useState(() => newEntryForm(defaultLabel));
   const [picking, setPicking] = useState(false);
 
   const change = (fields: Partial<EntryFormState>) => setForm((f) => ({ ...f, ...fields }));
-  const invalidateLists = () => {
-    config.listProvider.invalidate(container);
-    config.allListProvider.invalidate(container);
-  };
 
   return {
     form,
@@ -39,18 +34,18 @@ export function useEntryForm<E extends Entry>(config: EntryFormConfig<E>) {
 
     editText: (textInput: string) => change({ textInput }),
 
-    loadForEdit(entry: E) {
+    loadForEdit(entry: Entry) {
       setForm({
         rangeStart: entry.start,
         rangeEnd: entry.end,
         editingId: entry.id,
-        textInput: config.textOf(entry),
+        textInput: entry.label,
         statusMessage: 'Bearbeiten aktiviert.',
       });
-      selectedApartmentIdProvider.set(container, entry.apartmentId);
+      apartments.select(container, entry.apartmentId);
     },
 
-    resetForm: () => setForm(newEntryForm(config.textField.initial)),
+    resetForm: () => setForm(newEntryForm(defaultLabel)),
 
     async save() {
       const { rangeStart, rangeEnd, editingId, textInput } = form;
@@ -61,42 +56,34 @@ export function useEntryForm<E extends Entry>(config: EntryFormConfig<E>) {
         if (!apartment) throw new AppError('Keine Wohnung ausgewählt.');
         const fields = {
           apartmentId: apartment.id,
-          text: textInput,
+          label: textInput,
           start: rangeStart,
           end: rangeEnd,
         };
-        if (editingId === null) await config.add(container, fields);
-        else await config.update(container, editingId, fields);
+        if (editingId === null) await entries.add(container, fields, stillShown);
+        else await entries.update(container, editingId, fields, stillShown);
         if (!stillShown()) return;
         setForm({
-          ...newEntryForm(config.textField.initial),
+          ...newEntryForm(defaultLabel),
           statusMessage: editingId === null ? 'Gespeichert.' : 'Geändert.',
         });
-        invalidateLists();
       } catch (error) {
         if (stillShown()) change({ statusMessage: `Fehler: ${errorText(error)}` });
       }
     },
 
-    async deleteEntry(entry: E) {
+    async deleteEntry(entry: Entry) {
       try {
-        await config.remove(container, entry.id);
+        await entries.remove(container, entry.id, stillShown);
       } catch {
-        return; // a failed delete shows nothing and leaves the list as it was
+        // A failed delete shows nothing and leaves the list as it was.
       }
-      if (stillShown()) invalidateLists();
     },
 
-    reload() {
-      apartmentsProvider.invalidate(container);
-      invalidateLists();
-    },
+    reload: () => entries.reload(container),
 
-    chooseApartment(id: string) {
-      selectedApartmentIdProvider.set(container, id);
-      config.listProvider.invalidate(container);
-    },
+    chooseApartment: (id: string) => entries.chooseApartment(container, id),
   };
 }
 
-export type EntryForm<E extends Entry> = ReturnType<typeof useEntryForm<E>>;
+export type EntryForm = ReturnType<typeof useEntryForm>;

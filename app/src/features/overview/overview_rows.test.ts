@@ -1,16 +1,18 @@
-import { Apartment } from '../../models/apartment';
-import { AppSettings } from '../../models/app_settings';
-import { Day } from '../../models/day';
-import { Reservation } from '../../models/reservation';
-import { fmtAmount, overviewRows, overviewSummary } from './overview_rows';
+import { Apartment } from '@/models/apartment';
+import { AppSettings } from '@/models/app_settings';
+import { Day } from '@/models/day';
+import { Entry } from '@/models/entry';
+import { fmtAmount } from '@/utils/number_text';
+
+import { overviewRows, overviewSummary } from './overview_rows';
 
 const flat = (id: string, name: string, dailyRate: number) =>
   new Apartment({ id, name, isDefault: false, dailyRate });
 
 const stay = (guestName: string, apartmentId: string, start: string, end: string) =>
-  new Reservation({
+  new Entry({
     id: guestName,
-    guestName,
+    label: guestName,
     apartmentId,
     start: Day.fromIso(start),
     end: Day.fromIso(end),
@@ -23,8 +25,7 @@ const settings = new AppSettings({
   fxMainToSecond: 0.93,
 });
 
-const guestsOf = (rows: ReturnType<typeof overviewRows>) =>
-  rows.map((r) => r.reservation.guestName);
+const guestsOf = (rows: ReturnType<typeof overviewRows>) => rows.map((r) => r.reservation.label);
 
 describe('overviewRows: order', () => {
   it.each([
@@ -131,17 +132,5 @@ describe('overviewRows: filter and summary', () => {
     const rows = overviewRows(reservations, apartments, settings, filter);
     expect(guestsOf(rows)).toEqual(guests);
     expect(overviewSummary(rows)).toEqual(summary);
-  });
-});
-
-describe('fmtAmount', () => {
-  it.each([
-    [1234.5, '1234.50'],
-    [0, '0.00'],
-    [255, '255.00'],
-    [0.1 + 0.2, '0.30'],
-    [1234567.891, '1234567.89'],
-  ])('writes %d as %s', (value, text) => {
-    expect(fmtAmount(value)).toBe(text);
   });
 });

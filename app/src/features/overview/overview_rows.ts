@@ -1,12 +1,11 @@
-import type { Apartment } from '../../models/apartment';
-import type { AppSettings } from '../../models/app_settings';
-import { periodDays } from '../../models/day';
-import type { Reservation } from '../../models/reservation';
-import { entriesUsed } from '../../services/apartment_filter';
+import type { Apartment } from '@/models/apartment';
+import type { AppSettings } from '@/models/app_settings';
+import { periodDays } from '@/models/day';
+import { entriesUsed, type Entry } from '@/models/entry';
 
 /** One reservation as the overview lists it. */
 export interface OverviewRow {
-  readonly reservation: Reservation;
+  readonly reservation: Entry;
   /** null when the apartment is not in the list. */
   readonly apartmentName: string | null;
   readonly bookedDays: number;
@@ -28,7 +27,7 @@ export interface OverviewSummary {
  * apartment's name lower-cased and compared by character code, then by their first day.
  */
 export function overviewRows(
-  reservations: readonly Reservation[],
+  reservations: readonly Entry[],
   apartments: readonly Apartment[],
   settings: AppSettings,
   apartmentFilter: string | null,
@@ -69,11 +68,6 @@ export function overviewSummary(rows: readonly OverviewRow[]): OverviewSummary {
     }),
     { count: 0, bookedDays: 0, total: 0 },
   );
-}
-
-/** An amount or rate with two decimals, a point and no grouping: 1234.50. */
-export function fmtAmount(value: number): string {
-  return value.toFixed(2);
 }
 
 function compareCodes(a: string, b: string): number {

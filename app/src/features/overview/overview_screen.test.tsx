@@ -1,13 +1,14 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { override } from '../../app/container';
-import { installGermanTexts } from '../../app/german_locale';
-import { apiClientProvider } from '../../services/api_client';
-import { deferred } from '../../services/testing/deferred';
-import { fakeBackend } from '../../services/testing/fake_backend';
-import { renderApp, settle } from '../../../test/render';
-import { choose } from '../../../test/paper';
+import { installGermanTexts } from '@/app/german_locale';
+import { apiClientProvider } from '@/resources/api';
+import { override } from '@/state/container';
+
+import { deferred } from '@test/deferred';
+import { fakeBackend } from '@test/fake_backend';
+import { choose } from '@test/paper';
+import { renderApp, settle } from '@test/render';
 
 beforeAll(installGermanTexts);
 

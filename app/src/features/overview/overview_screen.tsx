@@ -2,19 +2,17 @@ import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { useContainer, useWatch } from '../../app/container_context';
-import { apartmentsProvider } from '../../services/apartment_providers';
-import {
-  allReservationsProvider,
-  reservationServiceProvider,
-  reservationsProvider,
-  settingsProvider,
-} from '../../services/app_providers';
-import { currentUserProvider } from '../../services/auth_providers';
-import { ApartmentFilterCard } from '../../ui/apartment_filter_card';
-import { ScreenScaffold } from '../../ui/screen_scaffold';
-import { UnreadySection } from '../../ui/unready_section';
-import { useStillShown } from '../../ui/use_still_shown';
+import { currentUserProvider } from '@/resources/account';
+import { apartmentsProvider } from '@/resources/apartments';
+import { reservations as reservationEntries } from '@/resources/reservations';
+import { settingsProvider } from '@/resources/settings';
+import { useContainer, useWatch } from '@/state/container_context';
+import { ApartmentFilterCard } from '@/ui/apartment_filter_card';
+import { apartmentsErrorPrefix } from '@/ui/apartments_error';
+import { ScreenScaffold } from '@/ui/screen_scaffold';
+import { UnreadySection } from '@/ui/unready_section';
+import { useStillShown } from '@/ui/use_still_shown';
+
 import { overviewRows, overviewSummary } from './overview_rows';
 import { ReservationCard } from './reservation_card';
 import { SummaryCard } from './summary_card';
@@ -25,7 +23,7 @@ export function OverviewScreen() {
   const stillShown = useStillShown();
   const user = useWatch(currentUserProvider);
   const settings = useWatch(settingsProvider);
-  const reservations = useWatch(allReservationsProvider);
+  const reservations = useWatch(reservationEntries.allListProvider);
   const apartments = useWatch(apartmentsProvider);
   const [apartmentFilter, setApartmentFilter] = useState<string | null>(null);
 
@@ -36,16 +34,8 @@ export function OverviewScreen() {
     : [];
 
   // Nothing is reported either way: the list changes once the reloaded one has arrived.
-  const remove = async (id: string) => {
-    try {
-      await container.read(reservationServiceProvider).deleteReservation(id);
-    } catch {
-      return;
-    }
-    if (!stillShown()) return;
-    reservationsProvider.invalidate(container);
-    allReservationsProvider.invalidate(container);
-  };
+  const remove = (id: string) =>
+    reservationEntries.remove(container, id, stillShown).catch(() => undefined);
 
   const header = (
     <>
@@ -59,7 +49,7 @@ export function OverviewScreen() {
       ) : reservations.state !== 'data' ? (
         <UnreadySection value={reservations} errorPrefix="Fehler: " />
       ) : apartments.state !== 'data' ? (
-        <UnreadySection value={apartments} errorPrefix="Wohnungen Fehler: " />
+        <UnreadySection value={apartments} errorPrefix={apartmentsErrorPrefix} />
       ) : (
         <>
           <SummaryCard summary={overviewSummary(rows)} mainCurrency={settings.value.mainCurrency} />

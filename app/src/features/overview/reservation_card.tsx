@@ -1,9 +1,12 @@
 import { StyleSheet } from 'react-native';
 import { Card, IconButton, Tooltip } from 'react-native-paper';
 
-import type { AppSettings } from '../../models/app_settings';
-import { periodText } from '../../utils/date_format';
-import { fmtAmount, type OverviewRow } from './overview_rows';
+import type { AppSettings } from '@/models/app_settings';
+import { periodText } from '@/models/date_format';
+import { entryTitle, reservationKind } from '@/models/entry';
+import { fmtAmount } from '@/utils/number_text';
+
+import type { OverviewRow } from './overview_rows';
 
 /** The four lines under a reservation's guest: apartment, period, prices, daily rate. */
 function rowLines(row: OverviewRow, settings: AppSettings): string {
@@ -32,7 +35,7 @@ export function ReservationCard({
     // would the button inside it.
     <Card style={styles.card}>
       <Card.Title
-        title={row.reservation.guestName || 'Reservierung'}
+        title={entryTitle(reservationKind, row.reservation)}
         subtitle={rowLines(row, settings)}
         subtitleNumberOfLines={4}
         style={styles.title}

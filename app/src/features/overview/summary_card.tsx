@@ -1,7 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { fmtAmount, type OverviewSummary } from './overview_rows';
+import { fmtAmount } from '@/utils/number_text';
+
+import type { OverviewSummary } from './overview_rows';
 
 /** Count, booked days and the total of the shown reservations, in the main currency. */
 export function SummaryCard({

@@ -1,8 +1,9 @@
 import { View } from 'react-native';
 import { Button, Card, Checkbox, Text, TextInput } from 'react-native-paper';
 
-import type { AppUser } from '../../models/app_user';
-import { ListRow } from '../../ui/list_row';
+import type { AppUser } from '@/models/app_user';
+import { ListRow } from '@/ui/list_row';
+
 import { register, signIn, signOut } from './account_actions';
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
@@ -14,11 +15,11 @@ const consentText =
 const consentLabel = 'Zustimmung zur Speicherung für das Benutzerkonto';
 
 /** The login card while nobody is signed in, else the signed-in card. */
-export function accountCard(screen: ScreenHandle, user: AppUser | null) {
-  return user ? signedInCard(screen, user) : loginCard(screen);
+export function AccountCard({ screen, user }: { screen: ScreenHandle; user: AppUser | null }) {
+  return user ? <SignedInCard screen={screen} user={user} /> : <LoginCard screen={screen} />;
 }
 
-function loginCard(screen: ScreenHandle) {
+function LoginCard({ screen }: { screen: ScreenHandle }) {
   const { emailInput, passwordInput, emailConsent } = screen.state;
   const toggleConsent = () =>
     screen.change((state) => ({ ...state, emailConsent: !state.emailConsent }));
@@ -63,7 +64,7 @@ function loginCard(screen: ScreenHandle) {
   );
 }
 
-function signedInCard(screen: ScreenHandle, user: AppUser) {
+function SignedInCard({ screen, user }: { screen: ScreenHandle; user: AppUser }) {
   return (
     <Card style={settingsStyles.card}>
       <ListRow

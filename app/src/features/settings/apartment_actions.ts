@@ -1,52 +1,23 @@
-import type { Container } from '../../app/container';
-import type { Apartment } from '../../models/apartment';
-import { apartmentsProvider, apartmentsServiceProvider } from '../../services/apartment_providers';
-import {
-  allBlockedProvider,
-  allReservationsProvider,
-  blockedProvider,
-  reservationsProvider,
-} from '../../services/app_providers';
-import { errorText } from '../../utils/error_text';
-import { readNumber } from './number_text';
-import { whenDone, type ScreenHandle } from './screen_handle';
+import type { Apartment } from '@/models/apartment';
+import { apartments } from '@/resources/apartments';
+import { errorText } from '@/utils/errors';
+import { readNumber } from '@/utils/number_text';
 
-/** After a change or deletion the lists that name apartments load again, in this order. */
-function invalidateApartmentCells(container: Container): void {
-  for (const cell of [
-    apartmentsProvider,
-    allReservationsProvider,
-    allBlockedProvider,
-    reservationsProvider,
-    blockedProvider,
-  ]) {
-    cell.invalidate(container);
-  }
-}
+import { whenDone, type ScreenHandle } from './screen_handle';
 
 /** Adds the apartment named in "Neue Wohnung" at the rate typed in "Standard-Tagesrate". */
 export function addApartment(screen: ScreenHandle): Promise<void> {
   const name = screen.state.newApartmentInput.trim();
   const dailyRate = readNumber(screen.state.dailyRateInput) ?? 0;
+  const { container, stillShown } = screen;
   screen.change({ statusMessage: '' });
-  const { container } = screen;
-  return whenDone(
-    screen,
-    () => container.read(apartmentsServiceProvider).addApartment(name, dailyRate),
-    {
-      done: () => {
-        screen.change({ newApartmentInput: '' });
-        apartmentsProvider.invalidate(container);
-        allReservationsProvider.invalidate(container);
-        allBlockedProvider.invalidate(container);
-        screen.change({ statusMessage: 'Wohnung hinzugefügt.' });
-      },
-      failed: (error) =>
-        screen.change({
-          statusMessage: `Wohnung konnte nicht hinzugefügt werden: ${errorText(error)}`,
-        }),
-    },
-  );
+  return whenDone(screen, () => apartments.add(container, name, dailyRate, stillShown), {
+    done: () => screen.change({ newApartmentInput: '', statusMessage: 'Wohnung hinzugefügt.' }),
+    failed: (error) =>
+      screen.change({
+        statusMessage: `Wohnung konnte nicht hinzugefügt werden: ${errorText(error)}`,
+      }),
+  });
 }
 
 /** Saves the edit dialog's texts; the dialog closes only once they are stored. */
@@ -57,17 +28,19 @@ export function saveApartment(
   closeDialog: () => void,
 ): Promise<void> {
   const dailyRate = readNumber(edited.dailyRate) ?? 0;
-  const { container } = screen;
-  const service = container.read(apartmentsServiceProvider);
-  return whenDone(screen, () => service.updateApartment(apartment.id, edited.name, dailyRate), {
-    done: () => {
-      invalidateApartmentCells(container);
-      closeDialog();
-      screen.change({ statusMessage: 'Wohnung gespeichert.' });
+  const { container, stillShown } = screen;
+  return whenDone(
+    screen,
+    () => apartments.update(container, apartment.id, edited.name, dailyRate, stillShown),
+    {
+      done: () => {
+        closeDialog();
+        screen.change({ statusMessage: 'Wohnung gespeichert.' });
+      },
+      failed: (error) =>
+        screen.change({ statusMessage: `Speichern fehlgeschlagen: ${errorText(error)}` }),
     },
-    failed: (error) =>
-      screen.change({ statusMessage: `Speichern fehlgeschlagen: ${errorText(error)}` }),
-  });
+  );
 }
 
 export async function deleteApartment(screen: ScreenHandle, apartment: Apartment): Promise<void> {
@@ -78,17 +51,10 @@ export async function deleteApartment(screen: ScreenHandle, apartment: Apartment
     yes: 'Löschen',
   });
   if (!confirmed || !screen.stillShown()) return;
-  const { container } = screen;
-  await whenDone(
-    screen,
-    () => container.read(apartmentsServiceProvider).deleteApartment(apartment.id),
-    {
-      done: () => {
-        invalidateApartmentCells(container);
-        screen.change({ statusMessage: 'Wohnung gelöscht.' });
-      },
-      failed: (error) =>
-        screen.change({ statusMessage: `Löschen fehlgeschlagen: ${errorText(error)}` }),
-    },
-  );
+  const { container, stillShown } = screen;
+  await whenDone(screen, () => apartments.remove(container, apartment.id, stillShown), {
+    done: () => screen.change({ statusMessage: 'Wohnung gelöscht.' }),
+    failed: (error) =>
+      screen.change({ statusMessage: `Löschen fehlgeschlagen: ${errorText(error)}` }),
+  });
 }

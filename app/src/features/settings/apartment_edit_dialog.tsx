@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { Button, Dialog, TextInput } from 'react-native-paper';
 
-import type { Apartment } from '../../models/apartment';
-import { AppDialog } from '../../ui/app_dialog';
-import { twoDecimals } from './number_text';
+import type { Apartment } from '@/models/apartment';
+import { AppDialog } from '@/ui/app_dialog';
+import { fmtAmount } from '@/utils/number_text';
+
 import { settingsStyles } from './settings_styles';
 
 /** Edits an apartment's name and rate; stays open until a save has succeeded. */
@@ -17,7 +18,7 @@ export function ApartmentEditDialog({
   onClose: () => void;
 }) {
   const [name, setName] = useState(apartment.name);
-  const [dailyRate, setDailyRate] = useState(twoDecimals(apartment.dailyRate));
+  const [dailyRate, setDailyRate] = useState(fmtAmount(apartment.dailyRate));
   return (
     <AppDialog title="Wohnung bearbeiten" visible onDismiss={onClose}>
       <Dialog.Content style={settingsStyles.cardBody}>

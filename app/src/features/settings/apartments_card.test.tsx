@@ -1,16 +1,14 @@
 import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { apartmentsProvider } from '../../services/apartment_providers';
-import { ApiException } from '../../services/api_client';
-import {
-  allBlockedProvider,
-  allReservationsProvider,
-  blockedProvider,
-  reservationsProvider,
-} from '../../services/app_providers';
-import type { Apartment } from '../../models/apartment';
-import { settled } from '../../../test/render';
+import type { Apartment } from '@/models/apartment';
+import { apartmentsProvider } from '@/resources/apartments';
+import { blocked } from '@/resources/blocked';
+import { reservations } from '@/resources/reservations';
+import { ApiException } from '@/utils/errors';
+
+import { settled } from '@test/render';
+
 import {
   apartment,
   choose,
@@ -29,10 +27,10 @@ const bergblick = apartment('2', 'Bergblick', 110.5);
 
 const apartmentCells = [
   apartmentsProvider,
-  allReservationsProvider,
-  allBlockedProvider,
-  reservationsProvider,
-  blockedProvider,
+  reservations.allListProvider,
+  blocked.allListProvider,
+  reservations.listProvider,
+  blocked.listProvider,
 ];
 
 /** The names of the cells invalidated from now on, in order. */

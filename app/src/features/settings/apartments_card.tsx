@@ -1,20 +1,23 @@
 import { View } from 'react-native';
 import { Button, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
 
-import type { Apartment } from '../../models/apartment';
-import { ListRow } from '../../ui/list_row';
+import type { Apartment } from '@/models/apartment';
+import { ListRow } from '@/ui/list_row';
+import { fmtAmount } from '@/utils/number_text';
+
 import { addApartment, deleteApartment } from './apartment_actions';
-import { twoDecimals } from './number_text';
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
 import { TitledCard } from './titled_card';
 
+interface ApartmentsCardProps {
+  screen: ScreenHandle;
+  apartments: readonly Apartment[];
+  onRename: (apartment: Apartment) => void;
+}
+
 /** The signed-in user's apartments with their rates, and the field to add one. */
-export function apartmentsCard(
-  screen: ScreenHandle,
-  apartments: readonly Apartment[],
-  showRenameDialog: (apartment: Apartment) => void,
-) {
+export function ApartmentsCard({ screen, apartments, onRename }: ApartmentsCardProps) {
   const canDelete = apartments.length > 1;
   return (
     <TitledCard title="Wohnungen">
@@ -23,9 +26,15 @@ export function apartmentsCard(
         Dropdown-Menüs.
       </Text>
       <View>
-        {apartments.map((apartment) =>
-          apartmentTile(screen, apartment, canDelete, showRenameDialog),
-        )}
+        {apartments.map((apartment) => (
+          <ApartmentTile
+            key={apartment.id}
+            screen={screen}
+            apartment={apartment}
+            canDelete={canDelete}
+            onRename={onRename}
+          />
+        ))}
       </View>
       <TextInput
         label="Neue Wohnung"
@@ -41,16 +50,15 @@ export function apartmentsCard(
   );
 }
 
-function apartmentTile(
-  screen: ScreenHandle,
-  apartment: Apartment,
-  canDelete: boolean,
-  showRenameDialog: (apartment: Apartment) => void,
-) {
-  const rate = `Tagesrate: ${twoDecimals(apartment.dailyRate)} ${screen.state.selectedMainCurrency}`;
+function ApartmentTile({
+  screen,
+  apartment,
+  canDelete,
+  onRename,
+}: Omit<ApartmentsCardProps, 'apartments'> & { apartment: Apartment; canDelete: boolean }) {
+  const rate = `Tagesrate: ${fmtAmount(apartment.dailyRate)} ${screen.state.selectedMainCurrency}`;
   return (
     <ListRow
-      key={apartment.id}
       title={apartment.name}
       description={rate}
       left={<Icon source="home" size={24} />}
@@ -60,7 +68,7 @@ function apartmentTile(
             <IconButton
               icon="edit_outlined"
               accessibilityLabel="Bearbeiten"
-              onPress={() => showRenameDialog(apartment)}
+              onPress={() => onRename(apartment)}
             />
           </Tooltip>
           <Tooltip title="Löschen">

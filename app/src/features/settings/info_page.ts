@@ -1,5 +1,6 @@
-import { serverHost } from '../../services/server_address';
-import { openInBrowser } from '../../services/version/open_in_browser';
+import { openInBrowser } from '@/platform/open_in_browser';
+import { serverHost } from '@/platform/server_address';
+
 import type { ScreenHandle } from './screen_handle';
 
 /** The maker's information page, as the row shows it: without its scheme. */

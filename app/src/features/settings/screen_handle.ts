@@ -1,5 +1,6 @@
-import type { Container } from '../../app/container';
-import type { Question } from '../../ui/question_dialog';
+import type { Container } from '@/state/container';
+import type { Question } from '@/ui/question_dialog';
+
 import type { SettingsScreenState } from './settings_screen_state';
 
 /** What the cards and the actions of the settings screen work on. */

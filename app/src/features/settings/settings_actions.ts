@@ -1,12 +1,8 @@
-import { AppSettings } from '../../models/app_settings';
-import {
-  allReservationsProvider,
-  fxServiceProvider,
-  settingsProvider,
-  settingsServiceProvider,
-} from '../../services/app_providers';
-import { errorText } from '../../utils/error_text';
-import { numberText, readNumber } from './number_text';
+import { AppSettings } from '@/models/app_settings';
+import { fxServiceProvider, storeSettings } from '@/resources/settings';
+import { errorText } from '@/utils/errors';
+import { numberText, readNumber } from '@/utils/number_text';
+
 import { whenDone, type ScreenHandle } from './screen_handle';
 import { setByUser } from './settings_screen_state';
 
@@ -19,13 +15,9 @@ export function saveSettings(screen: ScreenHandle): Promise<void> {
     secondCurrency: selectedSecondCurrency,
     fxMainToSecond: readNumber(fxInput) ?? 1,
   });
-  const { container } = screen;
-  return whenDone(screen, () => container.read(settingsServiceProvider).saveSettings(settings), {
-    done: () => {
-      settingsProvider.invalidate(container);
-      allReservationsProvider.invalidate(container);
-      screen.change({ statusMessage: 'Gespeichert.' });
-    },
+  const { container, stillShown } = screen;
+  return whenDone(screen, () => storeSettings(container, settings, stillShown), {
+    done: () => screen.change({ statusMessage: 'Gespeichert.' }),
     failed: (error) =>
       screen.change({ statusMessage: `Speichern fehlgeschlagen: ${errorText(error)}` }),
   });

@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { AppSettings } from '../../models/app_settings';
-import { ApiException } from '../../services/api_client';
-import { allReservationsProvider, settingsProvider } from '../../services/app_providers';
-import { AppError } from '../../utils/error_text';
-import { numberText } from './number_text';
-import { settled } from '../../../test/render';
+import { AppSettings } from '@/models/app_settings';
+import { reservations } from '@/resources/reservations';
+import { settingsProvider } from '@/resources/settings';
+import { ApiException, AppError } from '@/utils/errors';
+import { numberText } from '@/utils/number_text';
+
+import { settled } from '@test/render';
+
 import {
   choose,
   deferred,
@@ -70,7 +72,7 @@ describe('the settings card', () => {
     const services = await signedInWith(stored);
     const reloads = [
       jest.spyOn(settingsProvider, 'invalidate'),
-      jest.spyOn(allReservationsProvider, 'invalidate'),
+      jest.spyOn(reservations.allListProvider, 'invalidate'),
     ];
     fireEvent.changeText(field('Standard-Tagesrate'), ' 12,5 ');
     fireEvent.changeText(field('FX (1 Haupt = x Zweit)'), '0,9');
@@ -87,9 +89,9 @@ describe('the settings card', () => {
         fxMainToSecond: 0.9,
       }),
     );
-    const [settings, reservations] = reloads.map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
+    const [settings, allReservations] = reloads.map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
     expect(settings).toBeGreaterThan(0);
-    expect(reservations).toBeGreaterThan(settings ?? 0);
+    expect(allReservations).toBeGreaterThan(settings ?? 0);
     await settled();
     const { dailyRate, main, fx } = shown();
     expect([dailyRate, fx]).toEqual([' 12,5 ', '0,9']);

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { DropdownMenu } from '../../ui/dropdown_menu';
+import { DropdownMenu } from '@/ui/dropdown_menu';
+
 import type { ScreenHandle } from './screen_handle';
 import { fetchRate, saveSettings } from './settings_actions';
 import { setByUser } from './settings_screen_state';
@@ -11,7 +12,7 @@ import { TitledCard } from './titled_card';
 const currencies = ['CHF', 'EUR', 'USD', 'GBP'].map((code) => ({ value: code, label: code }));
 
 /** Prices and currencies of the account; saving needs a signed-in user. */
-export function settingsCard(screen: ScreenHandle, signedIn: boolean) {
+export function SettingsCard({ screen, signedIn }: { screen: ScreenHandle; signedIn: boolean }) {
   const { dailyRateInput, fxInput, selectedMainCurrency, selectedSecondCurrency } = screen.state;
   return (
     <TitledCard title="Preise & Währungen">

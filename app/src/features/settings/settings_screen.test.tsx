@@ -2,28 +2,26 @@ import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 import { Linking } from 'react-native';
 
-import { apartmentsProvider } from '../../services/apartment_providers';
-import {
-  allBlockedProvider,
-  allReservationsProvider,
-  blockedProvider,
-  reservationsProvider,
-  settingsProvider,
-} from '../../services/app_providers';
-import { ApiException } from '../../services/api_client';
-import { AppUser } from '../../models/app_user';
-import { themeModeProvider } from '../../services/theme_mode_provider';
-import { settled } from '../../../test/render';
+import { AppUser } from '@/models/app_user';
+import { apartmentsProvider } from '@/resources/apartments';
+import { blocked } from '@/resources/blocked';
+import { reservations } from '@/resources/reservations';
+import { settingsProvider } from '@/resources/settings';
+import { themeModeProvider } from '@/resources/theme_mode';
+import { ApiException } from '@/utils/errors';
+
+import { settled } from '@test/render';
+
 import { deferred, fakeServices, field, owner, renderSettings } from './testing/settings_test_kit';
 
 const consent = 'Zustimmung zur Speicherung für das Benutzerkonto';
 
 const accountCells = [
   settingsProvider,
-  reservationsProvider,
-  blockedProvider,
-  allReservationsProvider,
-  allBlockedProvider,
+  reservations.listProvider,
+  blocked.listProvider,
+  reservations.allListProvider,
+  blocked.allListProvider,
   apartmentsProvider,
 ];
 

@@ -1,4 +1,5 @@
-import { AppSettings, defaultSettings } from '../../models/app_settings';
+import { AppSettings, defaultSettings } from '@/models/app_settings';
+
 import {
   initialSettingsScreenState,
   primeControllers,

@@ -1,5 +1,5 @@
-import type { AppSettings } from '../../models/app_settings';
-import { numberText } from './number_text';
+import type { AppSettings } from '@/models/app_settings';
+import { numberText } from '@/utils/number_text';
 
 /** The inputs of the settings card that the loaded settings fill. */
 export type PrimedField =

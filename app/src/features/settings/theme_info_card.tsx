@@ -1,14 +1,17 @@
 import { Card, Divider, List, Switch } from 'react-native-paper';
 
-import { themeModeProvider } from '../../services/theme_mode_provider';
-import { AppIcon } from '../../theme/app_icon';
-import { ListRow } from '../../ui/list_row';
+import { themeModeProvider } from '@/resources/theme_mode';
+import { useWatch } from '@/state/container_context';
+import { AppIcon } from '@/theme/app_icon';
+import { ListRow } from '@/ui/list_row';
+
 import { infoPageAddress, openInfoPage } from './info_page';
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
 
-/** The switch is on only for the dark mode, not for the system's. */
-export function themeInfoCard(screen: ScreenHandle, dark: boolean) {
+/** The dark-mode switch, on only for the dark mode (not for the system's), and the info page. */
+export function ThemeInfoCard({ screen }: { screen: ScreenHandle }) {
+  const dark = useWatch(themeModeProvider) === 'dark';
   const setDark = (on: boolean) => void themeModeProvider.controller(screen.container).setDark(on);
   return (
     <Card style={settingsStyles.card}>

@@ -1,10 +1,11 @@
 import { useCallback, useState } from 'react';
 
-import type { AsyncValue } from '../../app/async_value';
-import { useContainer } from '../../app/container_context';
-import type { AppSettings } from '../../models/app_settings';
-import type { Question } from '../../ui/question_dialog';
-import { useStillShown } from '../../ui/use_still_shown';
+import type { AppSettings } from '@/models/app_settings';
+import type { AsyncValue } from '@/state/async_value';
+import { useContainer } from '@/state/container_context';
+import type { Question } from '@/ui/question_dialog';
+import { useStillShown } from '@/ui/use_still_shown';
+
 import type { ScreenHandle } from './screen_handle';
 import {
   initialSettingsScreenState,

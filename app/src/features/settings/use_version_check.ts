@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useState } from 'react';
 
-import { data, failure, loading, type AsyncValue } from '../../app/async_value';
-import type { VersionInfo, VersionService } from '../../services/version/version_service';
+import type { VersionInfo } from '@/models/version_info';
+import { versionServiceProvider } from '@/resources/version';
+import { data, failure, loading, type AsyncValue } from '@/state/async_value';
+import { useWatch } from '@/state/container_context';
 
 /** A version check as the card shows it; settles to data or error, never rejects. */
 type VersionFuture = Promise<AsyncValue<VersionInfo>>;
 
-function startCheck(service: VersionService): VersionFuture {
+function startCheck(service: { checkVersion(): Promise<VersionInfo> }): VersionFuture {
   return service.checkVersion().then(data, failure);
 }
 
-/** The screen's version check: started with the screen, replaced by `checkAgain`. */
-export function useVersionCheck(service: VersionService): {
-  check: AsyncValue<VersionInfo>;
-  checkAgain: () => void;
-} {
+/** The card's version check: started with the card, replaced by `checkAgain`. */
+export function useVersionCheck(): { check: AsyncValue<VersionInfo>; checkAgain: () => void } {
+  const service = useWatch(versionServiceProvider);
   const [versionFuture, setVersionFuture] = useState(() => startCheck(service));
   const [outcome, setOutcome] = useState<{ of: VersionFuture; value: AsyncValue<VersionInfo> }>();
   useEffect(() => {

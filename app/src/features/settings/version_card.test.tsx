@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from 'expo-router/testing-library';
 
-import { AppError } from '../../utils/error_text';
-import { VersionService, type VersionInfo } from '../../services/version/version_service';
-import { settled } from '../../../test/render';
+import type { VersionInfo } from '@/models/version_info';
+import { AppError } from '@/utils/errors';
+
+import { settled } from '@test/render';
+
 import {
   currentVersion,
   deferred,
@@ -40,8 +42,8 @@ describe('the version card', () => {
     ['opens', () => Promise.resolve(), 0],
     ['does not open', () => Promise.reject(new Error('blockiert')), 1],
   ])('offers a newer version for download; the page %s', async (_name, opening, messages) => {
-    const open = jest.spyOn(VersionService.prototype, 'openDownload').mockImplementation(opening);
-    renderSettings(fakeServices(), Promise.resolve(newer));
+    const { version } = renderSettings(fakeServices(), Promise.resolve(newer));
+    const open = version.openDownload.mockImplementation(opening);
     expect(await screen.findByText('Eine neuere Version ist verfügbar.')).toBeTruthy();
     expect(screen.getByText('Stand: 18.12.2026')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Update herunterladen' }));
@@ -56,11 +58,11 @@ describe('the version card', () => {
     ['the installed version', () => Promise.resolve('1.2.3'), 'Installiert: 1.2.3'],
     ['"–" when that is unknown', () => Promise.reject(new Error('unbekannt')), 'Installiert: –'],
   ])('after a failed check shows %s', async (_name, installed, line) => {
-    jest.spyOn(VersionService.prototype, 'installedVersion').mockImplementation(installed);
-    renderSettings(
+    const { version } = renderSettings(
       fakeServices(),
       Promise.reject(new AppError('Auf dem Server ist keine Version eingetragen.')),
     );
+    version.installedVersion.mockImplementation(installed);
     expect(
       await screen.findByText('Aktuelle Serverversion konnte nicht geladen werden.'),
     ).toBeTruthy();
@@ -72,9 +74,8 @@ describe('the version card', () => {
   it('checks again on request and shows only the newest check', async () => {
     const first = deferred<VersionInfo>();
     const second = deferred<VersionInfo>();
-    const checks = jest.spyOn(VersionService.prototype, 'checkVersion');
-    renderSettings(fakeServices(), first.promise);
-    checks.mockReturnValue(second.promise);
+    const { version } = renderSettings(fakeServices(), first.promise);
+    const checks = version.checkVersion.mockReturnValue(second.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Nach Update suchen' }));
     await act(async () => first.resolve(currentVersion));
     expect(screen.getByRole('progressbar')).toBeTruthy();

@@ -2,25 +2,22 @@ import { useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { Button, ProgressBar, Text } from 'react-native-paper';
 
-import type { AsyncValue } from '../../app/async_value';
-import { serverHost } from '../../services/server_address';
-import type { VersionInfo, VersionService } from '../../services/version/version_service';
+import type { VersionInfo } from '@/models/version_info';
+import { serverHost } from '@/platform/server_address';
+import { downloadPageNotOpened, openDownload, versionServiceProvider } from '@/resources/version';
+import { useWatch } from '@/state/container_context';
+
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
 import { TitledCard } from './titled_card';
+import { useVersionCheck } from './use_version_check';
 
 /** The installed and the current version, with a new check and the download. */
-export function versionCard(
-  screen: ScreenHandle,
-  versions: VersionService,
-  check: AsyncValue<VersionInfo>,
-  checkAgain: () => void,
-) {
+export function VersionCard({ screen }: { screen: ScreenHandle }) {
+  const { check, checkAgain } = useVersionCheck();
   const download = async () => {
-    try {
-      await versions.openDownload();
-    } catch {
-      if (screen.stillShown()) screen.showMessage('Downloadseite konnte nicht geöffnet werden.');
+    if (!(await openDownload(screen.container)) && screen.stillShown()) {
+      screen.showMessage(downloadPageNotOpened);
     }
   };
   return (
@@ -28,11 +25,11 @@ export function versionCard(
       {check.state === 'loading' && <ProgressBar indeterminate />}
       {check.state === 'error' && (
         <View>
-          <InstalledVersionLine versions={versions} />
+          <InstalledVersionLine />
           <Text>Aktuelle Serverversion konnte nicht geladen werden.</Text>
         </View>
       )}
-      {check.state === 'data' && versionLines(check.value)}
+      {check.state === 'data' && <VersionLines info={check.value} />}
       <View style={settingsStyles.buttons}>
         <Button mode="outlined" icon="refresh" onPress={checkAgain}>
           Nach Update suchen
@@ -47,7 +44,8 @@ export function versionCard(
   );
 }
 
-function versionLines({ installed, latest, updated, updateAvailable }: VersionInfo) {
+function VersionLines({ info }: { info: VersionInfo }) {
+  const { installed, latest, updated, updateAvailable } = info;
   return (
     <View>
       <Text>{`Installiert: ${installed}`}</Text>
@@ -63,7 +61,8 @@ function versionLines({ installed, latest, updated, updateAvailable }: VersionIn
 }
 
 /** The installed version, looked up by itself when the check has failed; "–" until known. */
-function InstalledVersionLine({ versions }: { versions: VersionService }) {
+function InstalledVersionLine() {
+  const versions = useWatch(versionServiceProvider);
   const [installed, setInstalled] = useState('–');
   useEffect(() => {
     let shown = true;

@@ -2,7 +2,7 @@ import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { ScreenScaffold } from '../../ui/screen_scaffold';
+import { ScreenScaffold } from '@/ui/screen_scaffold';
 
 /** Shown instead of the frame when a location matches no route. */
 export function RouteErrorScreen() {

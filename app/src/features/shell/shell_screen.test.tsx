@@ -3,8 +3,8 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
-import { renderApp, settled } from '../../../test/render';
-import { layOut } from '../../../test/paper';
+import { layOut } from '@test/paper';
+import { renderApp, settled } from '@test/render';
 
 function pressTab(label: string) {
   layOut();

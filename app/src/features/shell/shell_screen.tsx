@@ -3,8 +3,9 @@ import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
 
-import { useWatch } from '../../app/container_context';
-import { routerProvider } from '../../app/router_provider';
+import { routerProvider } from '@/resources/navigation';
+import { useWatch } from '@/state/container_context';
+
 import { _indexFromLoc, destinations } from './destinations';
 import { useStartupVersionCheck } from './use_startup_version_check';
 

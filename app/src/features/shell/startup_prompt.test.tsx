@@ -1,24 +1,22 @@
 import { act, fireEvent, getDefaultNormalizer, screen } from 'expo-router/testing-library';
 import { router } from 'expo-router';
 
-import { AppError } from '../../utils/error_text';
-import { VersionService } from '../../services/version/version_service';
-import { renderApp } from '../../../test/render';
+import { AppError } from '@/utils/errors';
+
+import { fakeVersionService } from '@test/fake_version_service';
+import { renderApp } from '@test/render';
 
 const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
-// One test only: the flag that keeps the check to one per run lives as long as this file.
 it('prompts once per run after start and reports a download page that did not open', async () => {
-  const check = jest.spyOn(VersionService.prototype, 'checkVersion').mockResolvedValue({
-    installed: '1.0.0',
-    latest: '1.1.0',
-    updated: '',
-    updateAvailable: true,
-  });
-  const download = jest
-    .spyOn(VersionService.prototype, 'openDownload')
-    .mockRejectedValue(new AppError('Downloadseite konnte nicht geöffnet werden.'));
-  renderApp('/calendar');
+  const version = fakeVersionService(
+    Promise.resolve({ installed: '1.0.0', latest: '1.1.0', updated: '', updateAvailable: true }),
+  );
+  const check = version.service.checkVersion;
+  const download = version.service.openDownload.mockRejectedValue(
+    new AppError('Downloadseite konnte nicht geöffnet werden.'),
+  );
+  renderApp('/calendar', { overrides: [version.override] });
 
   expect(await screen.findByText('Update verfügbar')).toBeTruthy();
   const text =

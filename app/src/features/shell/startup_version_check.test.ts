@@ -1,6 +1,14 @@
-import { AppError } from '../../utils/error_text';
-import { VersionService, type VersionInfo } from '../../services/version/version_service';
-import type * as Startup from './startup_version_check';
+import type { VersionInfo } from '@/models/version_info';
+import { Container } from '@/state/container';
+import { AppError } from '@/utils/errors';
+
+import { fakeVersionService } from '@test/fake_version_service';
+
+import {
+  _checkVersionAtStartup,
+  updatePromptText,
+  type StartupPromptFrame,
+} from './startup_version_check';
 
 const newer: VersionInfo = {
   installed: '1.9.3',
@@ -9,35 +17,25 @@ const newer: VersionInfo = {
   updateAvailable: true,
 };
 
-// Every test starts a new run of the app: the flag lives in the module.
-let startup: typeof Startup;
-beforeEach(() => {
-  jest.isolateModules(() => {
-    startup = jest.requireActual<typeof Startup>('./startup_version_check');
-  });
-});
-
+/** A new run of the app: a container of its own, with a version service that answers `check`. */
 function setUp(check: Promise<VersionInfo>, answer = true) {
-  const service = new VersionService();
-  jest.spyOn(service, 'checkVersion').mockReturnValue(check);
-  jest.spyOn(service, 'openDownload').mockResolvedValue();
+  const { service, override } = fakeVersionService(check);
+  const container = new Container({ overrides: [override] });
   let shown = true;
-  const frame: Startup.StartupPromptFrame = {
+  const frame: StartupPromptFrame = {
     stillShown: () => shown,
     askToUpdate: jest.fn(async () => answer),
     showMessage: jest.fn(),
   };
-  return { service, frame, leave: () => (shown = false) };
+  const run = () => _checkVersionAtStartup(container, frame);
+  return { service, frame, run, leave: () => (shown = false) };
 }
 
 describe('_checkVersionAtStartup', () => {
   it('checks once per run, even when asked again before the first check has finished', async () => {
-    const { service, frame } = setUp(Promise.resolve(newer));
-    await Promise.all([
-      startup._checkVersionAtStartup(frame, service),
-      startup._checkVersionAtStartup(frame, service),
-    ]);
-    await startup._checkVersionAtStartup(frame, service);
+    const { service, frame, run } = setUp(Promise.resolve(newer));
+    await Promise.all([run(), run()]);
+    await run();
     expect(service.checkVersion).toHaveBeenCalledTimes(1);
     expect(frame.askToUpdate).toHaveBeenCalledTimes(1);
     expect(frame.askToUpdate).toHaveBeenCalledWith(newer);
@@ -53,16 +51,16 @@ describe('_checkVersionAtStartup', () => {
       () => Promise.resolve({ ...newer, updateAvailable: false }),
     ],
   ])('shows nothing when %s', async (_name, check) => {
-    const { service, frame } = setUp(check());
-    await startup._checkVersionAtStartup(frame, service);
+    const { frame, run } = setUp(check());
+    await run();
     expect(frame.askToUpdate).not.toHaveBeenCalled();
     expect(frame.showMessage).not.toHaveBeenCalled();
   });
 
   it('shows nothing when the frame is gone by the time the answer arrives', async () => {
     let arrive: (info: VersionInfo) => void = () => undefined;
-    const { service, frame, leave } = setUp(new Promise((resolve) => (arrive = resolve)));
-    const check = startup._checkVersionAtStartup(frame, service);
+    const { frame, run, leave } = setUp(new Promise((resolve) => (arrive = resolve)));
+    const check = run();
     leave();
     arrive(newer);
     await check;
@@ -73,8 +71,8 @@ describe('_checkVersionAtStartup', () => {
     ['"Später" opens nothing', false, 0],
     ['"Update herunterladen" opens the download page', true, 1],
   ])('%s', async (_name, answer, opened) => {
-    const { service, frame } = setUp(Promise.resolve(newer), answer);
-    await startup._checkVersionAtStartup(frame, service);
+    const { service, frame, run } = setUp(Promise.resolve(newer), answer);
+    await run();
     expect(service.openDownload).toHaveBeenCalledTimes(opened);
     expect(frame.showMessage).not.toHaveBeenCalled();
   });
@@ -83,12 +81,12 @@ describe('_checkVersionAtStartup', () => {
     ['still shown', false, ['Downloadseite konnte nicht geöffnet werden.']],
     ['left meanwhile', true, []],
   ])('reports a download page that did not open on a frame %s', async (_name, left, messages) => {
-    const { service, frame, leave } = setUp(Promise.resolve(newer));
-    jest.spyOn(service, 'openDownload').mockImplementation(async () => {
+    const { service, frame, run, leave } = setUp(Promise.resolve(newer));
+    service.openDownload.mockImplementation(async () => {
       if (left) leave();
       throw new Error('blocked');
     });
-    await startup._checkVersionAtStartup(frame, service);
+    await run();
     expect(jest.mocked(frame.showMessage).mock.calls.map(([text]) => text)).toEqual(messages);
   });
 });
@@ -106,6 +104,6 @@ describe('updatePromptText', () => {
       'Für Tolvandra Manager ist eine neue Version verfügbar.\n\nInstalliert: 1.9.3\nAktuell: v1.10.0',
     ],
   ])('%s', (_name, info, text) => {
-    expect(startup.updatePromptText(info)).toBe(text);
+    expect(updatePromptText(info)).toBe(text);
   });
 });

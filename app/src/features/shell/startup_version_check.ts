@@ -1,7 +1,6 @@
-import { VersionService, type VersionInfo } from '../../services/version/version_service';
-
-/** Set once the start-up check has begun: one check per run, however often the frame is made. */
-let versionCheckDone = false;
+import type { VersionInfo } from '@/models/version_info';
+import { checkAtStartup, downloadPageNotOpened, openDownload } from '@/resources/version';
+import type { Container } from '@/state/container';
 
 /** What the check needs of the frame that runs it. */
 export interface StartupPromptFrame {
@@ -11,27 +10,16 @@ export interface StartupPromptFrame {
   showMessage(text: string): void;
 }
 
-const versionService = new VersionService();
-
 /** The one check after start: silent on every failure, a prompt when a newer version exists. */
 export async function _checkVersionAtStartup(
+  container: Container,
   frame: StartupPromptFrame,
-  service: VersionService = versionService,
 ): Promise<void> {
-  if (versionCheckDone) return;
-  versionCheckDone = true;
-  let info: VersionInfo;
-  try {
-    info = await service.checkVersion();
-  } catch {
-    return;
-  }
-  if (!frame.stillShown() || !info.updateAvailable) return;
+  const info = await checkAtStartup(container);
+  if (!info || !frame.stillShown() || !info.updateAvailable) return;
   if (!(await frame.askToUpdate(info))) return;
-  try {
-    await service.openDownload();
-  } catch {
-    if (frame.stillShown()) frame.showMessage('Downloadseite konnte nicht geöffnet werden.');
+  if (!(await openDownload(container)) && frame.stillShown()) {
+    frame.showMessage(downloadPageNotOpened);
   }
 }
 

@@ -1,18 +1,21 @@
 import { useEffect, type ReactNode } from 'react';
 
-import { useMessageBar } from '../../ui/message_bar';
-import { useQuestionDialog } from '../../ui/question_dialog';
-import { useStillShown } from '../../ui/use_still_shown';
+import { useContainer } from '@/state/container_context';
+import { useMessageBar } from '@/ui/message_bar';
+import { useQuestionDialog } from '@/ui/question_dialog';
+import { useStillShown } from '@/ui/use_still_shown';
+
 import { _checkVersionAtStartup, updatePromptText } from './startup_version_check';
 
 /** Runs the start-up version check after the frame's first frame; gives its dialog and bar. */
 export function useStartupVersionCheck(): { dialog: ReactNode; bar: ReactNode } {
+  const container = useContainer();
   const stillShown = useStillShown();
   const { dialog, ask } = useQuestionDialog();
   const { bar, show } = useMessageBar();
   useEffect(() => {
     requestAnimationFrame(() => {
-      void _checkVersionAtStartup({
+      void _checkVersionAtStartup(container, {
         stillShown,
         askToUpdate: (info) =>
           ask({
@@ -24,6 +27,6 @@ export function useStartupVersionCheck(): { dialog: ReactNode; bar: ReactNode } 
         showMessage: show,
       });
     });
-  }, [stillShown, ask, show]);
+  }, [container, stillShown, ask, show]);
   return { dialog, bar };
 }

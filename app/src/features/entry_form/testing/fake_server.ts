@@ -1,4 +1,4 @@
-import { fakeBackend, type FakeRequest } from '../../../services/testing/fake_backend';
+import { fakeBackend, type FakeRequest } from '@test/fake_backend';
 
 export interface FakeApartment {
   readonly id: string;

@@ -1,18 +1,21 @@
 import { screen, within } from 'expo-router/testing-library';
 
-import { override } from '../../../app/container';
-import { Apartment } from '../../../models/apartment';
-import { defaultSettings, type AppSettings } from '../../../models/app_settings';
-import { AppUser } from '../../../models/app_user';
-import type { ApartmentsService } from '../../../services/apartments_service';
-import { apartmentsServiceProvider } from '../../../services/apartment_providers';
-import { fxServiceProvider, settingsServiceProvider } from '../../../services/app_providers';
-import type { AuthService } from '../../../services/auth_service';
-import { authServiceProvider } from '../../../services/auth_providers';
-import type { FxService } from '../../../services/fx_service';
-import type { SettingsService } from '../../../services/settings_service';
-import { VersionService, type VersionInfo } from '../../../services/version/version_service';
-import { renderApp } from '../../../../test/render';
+import { Apartment } from '@/models/apartment';
+import { defaultSettings, type AppSettings } from '@/models/app_settings';
+import { AppUser } from '@/models/app_user';
+import type { VersionInfo } from '@/models/version_info';
+import { apartmentsServiceProvider } from '@/resources/apartment_list';
+import { authServiceProvider } from '@/resources/session';
+import { fxServiceProvider, settingsServiceProvider } from '@/resources/settings';
+import { startupCheckProvider } from '@/resources/version';
+import type { ApartmentsService } from '@/services/apartments_service';
+import type { AuthService } from '@/services/auth_service';
+import type { FxService } from '@/services/fx_service';
+import type { SettingsService } from '@/services/settings_service';
+import { override } from '@/state/container';
+
+import { fakeVersionService } from '@test/fake_version_service';
+import { renderApp } from '@test/render';
 
 export const owner = new AppUser({ id: '7', email: 'owner@tolvandra.test' });
 
@@ -20,7 +23,7 @@ export function apartment(id: string, name: string, dailyRate: number): Apartmen
   return new Apartment({ id, name, dailyRate, isDefault: false });
 }
 
-export { deferred } from '../../../services/testing/deferred';
+export { deferred } from '@test/deferred';
 
 /**
  * The services behind the settings screen, in memory: what is saved or added is read back.
@@ -76,13 +79,19 @@ export const currentVersion: VersionInfo = {
   updateAvailable: false,
 };
 
-/** The app on the settings screen over `services`, the version check answering `version`. */
+/**
+ * The app on the settings screen over `services`, the version card's check answering `version`;
+ * the version service's mocks are `version`. The start-up check counts as done in this run, so
+ * that its prompt stays away.
+ */
 export function renderSettings(
   services: ReturnType<typeof fakeServices>,
   version: Promise<VersionInfo> = Promise.resolve(currentVersion),
 ) {
-  jest.spyOn(VersionService.prototype, 'checkVersion').mockReturnValue(version);
-  return renderApp('/settings', { overrides: services.overrides });
+  const fake = fakeVersionService(version);
+  const startupDone = override(startupCheckProvider, { begun: true });
+  const overrides = [...services.overrides, fake.override, startupDone];
+  return { ...renderApp('/settings', { overrides }), version: fake.service };
 }
 
 export function field(label: string) {
@@ -94,4 +103,4 @@ export function inDialog(title: string) {
   return within(screen.UNSAFE_getByProps({ role: 'dialog', 'aria-label': title }));
 }
 
-export { choose, layOut } from '../../../../test/paper';
+export { choose, layOut } from '@test/paper';

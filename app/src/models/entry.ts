@@ -1,0 +1,86 @@
+import type { JsonObject } from '@/utils/json';
+
+import type { Day } from './day';
+import { dayField, textField } from './fields';
+
+/**
+ * A reservation (one stay of a guest) or a blocked period (days on which an apartment is not to
+ * be let): one or more days of one apartment, from `start` through `end`, and a label.
+ */
+export class Entry {
+  readonly id: string;
+  readonly start: Day;
+  /** The last day, itself included. */
+  readonly end: Day;
+  /** A reservation's guest name, a blocked period's reason; may be empty. */
+  readonly label: string;
+  /** May name no apartment of the current list. */
+  readonly apartmentId: string;
+
+  constructor(fields: Entry) {
+    this.id = fields.id;
+    this.start = fields.start;
+    this.end = fields.end;
+    this.label = fields.label;
+    this.apartmentId = fields.apartmentId;
+    Object.freeze(this);
+  }
+}
+
+/** What tells reservations and blocked periods apart, as the server's entry routes do. */
+export interface EntryKind {
+  /** The folder of the server's endpoints: "reservations/list.php" and so on. */
+  readonly path: 'reservations' | 'blocked';
+  /** The label's key on the wire. */
+  readonly labelKey: 'guestName' | 'reason';
+  /** The label's German name, as the form's field is labelled. */
+  readonly labelTitle: string;
+  /** What one entry is called; also the title of an entry with an empty label. */
+  readonly title: string;
+  /** The label of a new entry and of a missing or null one; a label of blanks is sent as it. */
+  readonly defaultLabel: string;
+}
+
+export const reservationKind: EntryKind = {
+  path: 'reservations',
+  labelKey: 'guestName',
+  labelTitle: 'Gastname',
+  title: 'Reservierung',
+  defaultLabel: '',
+};
+
+const blockedTitle = 'Sperre';
+
+export const blockedKind: EntryKind = {
+  path: 'blocked',
+  labelKey: 'reason',
+  labelTitle: 'Grund',
+  title: blockedTitle,
+  defaultLabel: blockedTitle,
+};
+
+/** An entry of `kind` from its JSON form: text fields by their text, days as YYYY-MM-DD. */
+export function readEntry(kind: EntryKind, map: JsonObject): Entry {
+  return new Entry({
+    id: textField(map, 'id', ''),
+    start: dayField(map, 'start'),
+    end: dayField(map, 'end'),
+    label: textField(map, kind.labelKey, kind.defaultLabel),
+    apartmentId: textField(map, 'apartmentId', ''),
+  });
+}
+
+/** The label as the server gets it: trimmed; blanks only as the kind's default label. */
+export function sentLabel(kind: EntryKind, label: string): string {
+  return label.trim() || kind.defaultLabel;
+}
+
+/** How an entry is named in lists: its label, or its kind's title when the label is empty. */
+export function entryTitle(kind: EntryKind, entry: Entry): string {
+  return entry.label || kind.title;
+}
+
+/** The entries of one apartment, or all of them when no apartment (or an empty id) is chosen. */
+export function entriesUsed(entries: readonly Entry[], filter: string | null): readonly Entry[] {
+  return filter ? entries.filter((e) => e.apartmentId === filter) : entries;
+}

@@ -1,0 +1,43 @@
+import type { Container } from '@/state/container';
+import { refresh, type StillShown } from '@/state/refresh';
+
+import { apartmentsProvider } from './apartment_list';
+import { blocked } from './blocked';
+import { reservations } from './reservations';
+import { authControllerProvider } from './session';
+import { settingsProvider } from './settings';
+
+export { authControllerProvider, currentUserProvider } from './session';
+
+/** Everything that belongs to the signed-in account, in the order it loads again. */
+const accountCells = [
+  settingsProvider,
+  reservations.listProvider,
+  blocked.listProvider,
+  reservations.allListProvider,
+  blocked.allListProvider,
+  apartmentsProvider,
+];
+
+/** Waits for a change of who is signed in; then, while its screen is shown, all loads again. */
+async function changeOfUser(c: Container, change: Promise<void>, stillShown: StillShown) {
+  await change;
+  if (stillShown()) refresh(c, accountCells);
+}
+
+/** Signing in, registering and signing out; a failure reaches the caller and refreshes nothing. */
+export const account = {
+  signIn(c: Container, email: string, password: string, stillShown: StillShown) {
+    const auth = authControllerProvider.controller(c);
+    return changeOfUser(c, auth.signInWithEmailAndPassword(email, password), stillShown);
+  },
+
+  register(c: Container, email: string, password: string, stillShown: StillShown) {
+    const auth = authControllerProvider.controller(c);
+    return changeOfUser(c, auth.createUserWithEmailAndPassword(email, password), stillShown);
+  },
+
+  signOut(c: Container, stillShown: StillShown) {
+    return changeOfUser(c, authControllerProvider.controller(c).signOut(), stillShown);
+  },
+};
