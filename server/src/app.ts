@@ -1,6 +1,4 @@
-import { createServer as createHttpServer } from 'node:http';
-import type { RequestListener, Server } from 'node:http';
-import { createServer as createHttpsServer } from 'node:https';
+import type { Server } from 'node:http';
 
 import cors from '@fastify/cors';
 import rateLimit from '@fastify/rate-limit';
@@ -12,13 +10,15 @@ import { authenticator } from './auth/authenticate.js';
 import type { Config } from './config.js';
 import type { Store } from './db/store.js';
 import { formats } from './domain/formats.js';
+import { clientErrorHandler } from './http/client_errors.js';
 import { errorHandler } from './http/error_handler.js';
+import { httpServerFactory } from './http/http_server.js';
 import { acceptJsonBodiesOnly } from './http/json_body.js';
 import { contentSecurityPolicy, helmetHeaders } from './http/security.js';
 import { calendarSyncOf } from './ical/calendar_sync.js';
 import { publicFeedRoutes } from './ical/public_feed.js';
 import { scheduleCalendarSyncs } from './ical/scheduler.js';
-import { API_PREFIX, apiRoutes } from './routes/api.js';
+import { API_PREFIX, apiRoutes, isApiPath } from './routes/api.js';
 import { ListCache } from './routes/list_cache.js';
 import { siteRoutes } from './routes/site.js';
 import { readWebIndex, registerWebApp } from './routes/web.js';
@@ -39,10 +39,16 @@ const BODY_LIMIT_BYTES = 16 * 1024;
 
 export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   const { store, config, now = () => new Date(), tls } = deps;
+  const webIndex = readWebIndex(config.webDir);
+  const securityHeaders = {
+    ...(await helmetHeaders()),
+    'content-security-policy': contentSecurityPolicy(config, webIndex),
+  };
+  // API answers belong to one signed-in user and change with every write; unknown API paths
+  // and refusals before routing are never kept either.
+  const apiHeaders = { ...securityHeaders, 'cache-control': 'no-store' };
   const options: FastifyHttpOptions<Server> = {
-    // Typed as an HTTP server either way: Fastify's handlers do not differ for HTTPS.
-    serverFactory: (handler: RequestListener) =>
-      (tls ? createHttpsServer(tls, handler) : createHttpServer(handler)) as Server,
+    serverFactory: httpServerFactory(config.http, tls),
     logger: deps.logStream
       ? {
           level: 'info',
@@ -55,8 +61,13 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       : false,
     trustProxy: config.trustProxy,
     bodyLimit: BODY_LIMIT_BYTES,
-    // Refusals before routing (such as a malformed URL) get the same envelope.
-    frameworkErrors: errorHandler,
+    // Refusals before routing (such as a malformed URL) get the same envelope and headers, and
+    // so do requests the HTTP parser refuses before Fastify sees them.
+    frameworkErrors: (error, request, reply) => {
+      reply.headers(apiHeaders);
+      return errorHandler(error, request, reply);
+    },
+    clientErrorHandler: clientErrorHandler(apiHeaders),
     ajv: { customOptions: { coerceTypes: false, verbose: true, formats } },
   };
   const app = Fastify(options).withTypeProvider<TypeBoxTypeProvider>();
@@ -65,13 +76,8 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
   acceptJsonBodiesOnly(app);
   app.setErrorHandler(errorHandler);
 
-  const webIndex = readWebIndex(config.webDir);
-  const securityHeaders = {
-    ...(await helmetHeaders()),
-    'content-security-policy': contentSecurityPolicy(config, webIndex),
-  };
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.headers(securityHeaders);
+  app.addHook('onRequest', (request, reply, done) => {
+    reply.headers(isApiPath(request.url) ? apiHeaders : securityHeaders);
     done();
   });
   if (config.corsOrigins.length > 0) {

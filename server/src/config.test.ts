@@ -29,6 +29,7 @@ describe('configuration from the environment', () => {
       publicOrigin: undefined,
       timeZone: 'Europe/Berlin',
       ical: { syncMinutes: 15, allowPrivateHosts: [], syncRateLimit: 10, fetchTimeoutSeconds: 10 },
+      http: { requestTimeoutSeconds: 30, headersTimeoutSeconds: 10, maxConnections: 1000 },
     });
   });
 
@@ -57,6 +58,9 @@ describe('configuration from the environment', () => {
         ICAL_ALLOW_PRIVATE_HOSTS: '192.168.1.20, fd00::/8',
         ICAL_SYNC_RATE_LIMIT: '3',
         ICAL_FETCH_TIMEOUT_SECONDS: '20',
+        REQUEST_TIMEOUT_SECONDS: '60',
+        HEADERS_TIMEOUT_SECONDS: '20',
+        MAX_CONNECTIONS: '200',
       },
       '/srv',
     );
@@ -85,6 +89,7 @@ describe('configuration from the environment', () => {
         syncRateLimit: 3,
         fetchTimeoutSeconds: 20,
       },
+      http: { requestTimeoutSeconds: 60, headersTimeoutSeconds: 20, maxConnections: 200 },
     });
   });
 
@@ -123,6 +128,11 @@ describe('configuration from the environment', () => {
     ['an unknown time zone', { TZ_DEFAULT: 'Europe/Atlantis' }],
     ['a sync interval of 0', { ICAL_SYNC_MINUTES: '0' }],
     ['a private host that is no address', { ICAL_ALLOW_PRIVATE_HOSTS: 'nas.local' }],
+    [
+      'a header time limit beyond the request’s',
+      { REQUEST_TIMEOUT_SECONDS: '5', HEADERS_TIMEOUT_SECONDS: '6' },
+    ],
+    ['no connection at all', { MAX_CONNECTIONS: '0' }],
   ])('refuses %s', (_name, env) => {
     expect(() => readConfig(env)).toThrow(ConfigError);
   });

@@ -30,6 +30,16 @@ export interface Config {
   /** The apartments' time zone: times in imported calendars become its days. */
   timeZone: string;
   ical: IcalConfig;
+  http: HttpLimits;
+}
+
+/** What one client's connection may take: slow and stalled clients give it up in time. */
+export interface HttpLimits {
+  /** The whole request, headers and body, must have arrived within this time. */
+  requestTimeoutSeconds: number;
+  headersTimeoutSeconds: number;
+  /** Connections open at once; further ones are closed as they come. */
+  maxConnections: number;
 }
 
 export interface IcalConfig {
@@ -58,6 +68,13 @@ export function readConfig(env: Env, cwd = process.cwd()): Config {
   if ((tlsCert === undefined) !== (tlsKey === undefined)) {
     throw new ConfigError('TLS_CERT und TLS_KEY müssen zusammen gesetzt werden.');
   }
+  const requestTimeoutSeconds = integer(
+    'REQUEST_TIMEOUT_SECONDS',
+    text('REQUEST_TIMEOUT_SECONDS'),
+    30,
+    1,
+    3600,
+  );
   return {
     port: integer('PORT', text('PORT'), 8080, 0, 65535),
     host: text('HOST') ?? '127.0.0.1',
@@ -97,6 +114,18 @@ export function readConfig(env: Env, cwd = process.cwd()): Config {
         1,
         120,
       ),
+    },
+    http: {
+      requestTimeoutSeconds,
+      // Node insists that the headers come no later than the whole request.
+      headersTimeoutSeconds: integer(
+        'HEADERS_TIMEOUT_SECONDS',
+        text('HEADERS_TIMEOUT_SECONDS'),
+        Math.min(10, requestTimeoutSeconds),
+        1,
+        requestTimeoutSeconds,
+      ),
+      maxConnections: integer('MAX_CONNECTIONS', text('MAX_CONNECTIONS'), 1000, 1, 1_000_000),
     },
   };
 }

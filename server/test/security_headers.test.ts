@@ -1,22 +1,7 @@
 import { describe, expect, it } from 'vitest';
 
 import { SQLITE, useTestApp } from './helpers.js';
-
-/** Helmet's defaults, which every answer carries, and the policy built for the web app. */
-const SECURITY_HEADERS = {
-  'content-security-policy': expect.stringMatching(/^default-src 'self'; script-src 'self'/),
-  'cross-origin-opener-policy': 'same-origin',
-  'cross-origin-resource-policy': 'same-origin',
-  'origin-agent-cluster': '?1',
-  'referrer-policy': 'no-referrer',
-  'strict-transport-security': 'max-age=31536000; includeSubDomains',
-  'x-content-type-options': 'nosniff',
-  'x-dns-prefetch-control': 'off',
-  'x-download-options': 'noopen',
-  'x-frame-options': 'SAMEORIGIN',
-  'x-permitted-cross-domain-policies': 'none',
-  'x-xss-protection': '0',
-};
+import { SECURITY_HEADERS } from './security_headers.js';
 
 describe('security headers', () => {
   const t = useTestApp(SQLITE);

@@ -220,6 +220,7 @@ describe('the web build', () => {
     expect((await app.inject('/apps.html')).body).toContain('Infos und Kontakt');
     const api = await app.inject('/Tolvandra/api/nothing.php');
     expect(api.statusCode).toBe(404);
+    expect(api.headers['cache-control']).toBe('no-store');
     expect(api.json()).toMatchObject({ ok: false, code: 'not_found' });
   });
 

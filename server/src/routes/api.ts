@@ -12,16 +12,17 @@ import { settingsRoutes } from './settings.js';
 
 export const API_PREFIX = '/Tolvandra/api';
 
+/** Whether a request URL (query included) is one of the API's, known or not. */
+export function isApiPath(url: string): boolean {
+  const next = url.charAt(API_PREFIX.length);
+  return url.startsWith(API_PREFIX) && (next === '' || next === '/' || next === '?');
+}
+
 /** Every JSON endpoint of the app, registered under API_PREFIX. */
 export const apiRoutes: FastifyPluginAsyncTypebox<
   CalendarRouteDeps & { attemptsPerMinute: number }
 > = async (app, { store, now, authenticate, listCache, attemptsPerMinute, calendar, config }) => {
   const deps: RouteDeps = { store, now, authenticate, listCache };
-  // Answers belong to one signed-in user and change with every write.
-  app.addHook('onRequest', (_request, reply, done) => {
-    reply.header('cache-control', 'no-store');
-    done();
-  });
   await app.register(authRoutes, { ...deps, attemptsPerMinute });
   await app.register(apartmentRoutes, deps);
   await app.register(reservationRoutes, deps);

@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { notFound } from '../errors.js';
 import { missingWebBuildPage, notFoundPage } from '../site/pages.js';
-import { API_PREFIX } from './api.js';
+import { isApiPath } from './api.js';
 
 /** The app's exported index.html, or undefined when there is no web build. */
 export function readWebIndex(webDir: string): string | undefined {
@@ -53,10 +53,8 @@ export async function registerWebApp(app: FastifyInstance, webDir: string, hasBu
   }
 
   app.setNotFoundHandler(async (request, reply) => {
+    if (isApiPath(request.url)) throw notFound('Diese Schnittstelle gibt es nicht.');
     const path = request.url.split('?')[0] ?? '';
-    if (path === API_PREFIX || path.startsWith(`${API_PREFIX}/`)) {
-      throw notFound('Diese Schnittstelle gibt es nicht.');
-    }
     const isPageRequest = request.method === 'GET' || request.method === 'HEAD';
     if (hasBuild && isPageRequest && isAppRoute(path)) return reply.sendFile('index.html');
     reply.type('text/html; charset=utf-8');
