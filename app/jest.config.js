@@ -11,7 +11,7 @@ const esmPackages = [
 
 module.exports = {
   preset: 'jest-expo',
-  setupFiles: ['./jest.setup.ts'],
+  setupFilesAfterEnv: ['./jest.setup.ts'],
   testTimeout: 30000,
   transformIgnorePatterns: transformIgnorePatterns.map((pattern) =>
     pattern.replace('node_modules/(?!', `node_modules/(?!(${esmPackages.join('|')})/|`),

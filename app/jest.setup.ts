@@ -1,4 +1,10 @@
 /* eslint-disable @typescript-eslint/no-require-imports */
+import { notifyManager } from '@tanstack/react-query';
+import { act } from '@testing-library/react-native';
+
+// The query cache tells its watchers inside act, as React expects of every update in a test.
+notifyManager.setNotifyFunction((notify) => act(notify));
+
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );

@@ -1,5 +1,5 @@
 import type { ComponentType, ReactNode } from 'react';
-import { act, renderRouter } from 'expo-router/testing-library';
+import { renderRouter } from 'expo-router/testing-library';
 
 import { Container, type Override } from '@/state/container';
 import { ContainerProvider } from '@/state/container_context';
@@ -21,12 +21,4 @@ export function renderApp(
   );
   const routes = { appDir: './src/routes', overrides: options.routes ?? {} };
   return { container, ...renderRouter(routes, { initialUrl, wrapper }) };
-}
-
-/** The router's test renderer runs on fake timers: answers and the cache's notices need them to move. */
-export const settle = () => act(() => jest.advanceTimersByTimeAsync(50));
-
-/** Lets the loads a test started finish inside `act`, so that none lands after the test. */
-export async function settled(): Promise<void> {
-  await act(async () => undefined);
 }

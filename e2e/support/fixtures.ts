@@ -11,7 +11,15 @@ interface Fixtures {
   pageErrors: string[];
   /** Passwords and tokens the page sent or received; none may appear in the server's log. */
   secrets: Set<string>;
+  /** When the page's clock started: `journeyStart`, from which it runs on. */
+  clockStart: Date;
 }
+
+/**
+ * When the journeys happen: the middle of a month, so that the days they book "this month" and
+ * the month the calendar opens on do not depend on the day they run on.
+ */
+export const journeyStart = new Date(2026, 5, 15, 12);
 
 const refusalLogged = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
 
@@ -46,6 +54,13 @@ export const test = base.extend<Fixtures>({
   baseURL: async ({ server }, use) => {
     await use(server.url);
   },
+  clockStart: [
+    async ({ page }, use) => {
+      await page.clock.install({ time: journeyStart });
+      await use(journeyStart);
+    },
+    { auto: true },
+  ],
   secrets: [
     async ({ page, server: _server }, use, testInfo) => {
       const secrets = new Set<string>();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp } from './helpers.js';
+import { addApartment, DIALECTS, ok, signUp, useTestApp } from './helpers.js';
 import type { TestApp } from './helpers.js';
 
 async function apartmentsOf(t: TestApp, token: string) {
@@ -62,7 +62,7 @@ for (const dialect of DIALECTS) {
       const { token } = await signUp(t.api);
       const first = await addApartment(t.api, token, 'A');
       const second = await addApartment(t.api, token, 'B');
-      await t.api.post('apartments/delete.php', { id: second }, token);
+      await ok(t.api.post('apartments/delete.php', { id: second }, token));
       expect(await apartmentsOf(t, token)).toEqual([
         expect.objectContaining({ id: first, isDefault: true }),
       ]);
@@ -94,7 +94,7 @@ for (const dialect of DIALECTS) {
         expect((await t.api.post('blocked/create.php', block, token)).status).toBe(200);
       }
 
-      await t.api.post('apartments/delete.php', { id: gone }, token);
+      await ok(t.api.post('apartments/delete.php', { id: gone }, token));
 
       for (const path of ['reservations/list.php', 'blocked/list.php']) {
         const { body } = await t.api.get(path, token);

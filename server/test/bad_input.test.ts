@@ -1,12 +1,13 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import {
+  accountSnapshot,
   addApartment,
   DIALECTS,
+  ok,
   signUp,
   uniqueEmail,
   useTestApp,
-  accountSnapshot,
 } from './helpers.js';
 
 interface Field {
@@ -39,17 +40,21 @@ for (const dialect of DIALECTS) {
       await addApartment(t.api, token, 'Zweite');
       const apartmentId = ids.apartment;
       ids.reservation = (
-        await t.api.post(
-          'reservations/create.php',
-          { start: '2026-05-01', end: '2026-05-02', guestName: 'Anna', apartmentId },
-          token,
+        await ok(
+          t.api.post(
+            'reservations/create.php',
+            { start: '2026-05-01', end: '2026-05-02', guestName: 'Anna', apartmentId },
+            token,
+          ),
         )
       ).body.id as string;
       ids.blocked = (
-        await t.api.post(
-          'blocked/create.php',
-          { start: '2026-05-10', end: '2026-05-10', reason: 'Putzen', apartmentId },
-          token,
+        await ok(
+          t.api.post(
+            'blocked/create.php',
+            { start: '2026-05-10', end: '2026-05-10', reason: 'Putzen', apartmentId },
+            token,
+          ),
         )
       ).body.id as string;
     });
@@ -288,10 +293,12 @@ for (const dialect of DIALECTS) {
       const name = "Robert'); DROP TABLE apartments;--";
       const guestName = "' OR '1'='1";
       const apartmentId = await addApartment(t.api, token, name);
-      await t.api.post(
-        'reservations/create.php',
-        { start: '2027-01-01', end: '2027-01-01', guestName, apartmentId },
-        token,
+      await ok(
+        t.api.post(
+          'reservations/create.php',
+          { start: '2027-01-01', end: '2027-01-01', guestName, apartmentId },
+          token,
+        ),
       );
       const apartments = await t.api.get('apartments/list.php', token);
       expect(apartments.body.items).toContainEqual(

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp } from './helpers.js';
+import { addApartment, DIALECTS, ok, signUp, useTestApp } from './helpers.js';
 
 const RESOURCES = [
   { path: 'reservations', label: 'guestName', noun: 'Reservierung' },
@@ -75,14 +75,14 @@ for (const dialect of DIALECTS) {
       expect(await list({ apartmentId: '424242' })).toEqual([]);
       expect(await list({ apartmentId: 'x' })).toEqual([]);
       for (const { body } of [here, there]) {
-        await t.api.post(`${path}/delete.php`, { id: body.id }, token);
+        await ok(t.api.post(`${path}/delete.php`, { id: body.id }, token));
       }
     });
 
     it('keeps an empty label empty', async () => {
       const created = await create(entry('2032-01-01', '2032-01-01', '   '));
       expect((await list())[0]).toMatchObject({ id: created.body.id, [label]: '' });
-      await t.api.post(`${path}/delete.php`, { id: created.body.id }, token);
+      await ok(t.api.post(`${path}/delete.php`, { id: created.body.id }, token));
     });
 
     it('refuses a period whose last day lies before its first', async () => {
@@ -113,7 +113,7 @@ for (const dialect of DIALECTS) {
     it('accepts the leap day of a leap year', async () => {
       const answer = await create(entry('2032-02-29', '2032-02-29'));
       expect(answer.status).toBe(200);
-      await t.api.post(`${path}/delete.php`, { id: answer.body.id }, token);
+      await ok(t.api.post(`${path}/delete.php`, { id: answer.body.id }, token));
     });
 
     it.each([
@@ -142,15 +142,17 @@ for (const dialect of DIALECTS) {
     it('does not find an entry of the other kind under its id', async () => {
       const otherPath = path === 'reservations' ? 'blocked' : 'reservations';
       const otherLabel = path === 'reservations' ? 'reason' : 'guestName';
-      const other = await t.api.post(
-        `${otherPath}/create.php`,
-        { start: '2035-01-01', end: '2035-01-01', [otherLabel]: 'X', apartmentId: apartment },
-        token,
+      const other = await ok(
+        t.api.post(
+          `${otherPath}/create.php`,
+          { start: '2035-01-01', end: '2035-01-01', [otherLabel]: 'X', apartmentId: apartment },
+          token,
+        ),
       );
       const answer = await t.api.post(`${path}/delete.php`, { id: other.body.id }, token);
       expect(answer.status).toBe(404);
       expect((await t.api.get(`${otherPath}/list.php`, token)).body.items).toHaveLength(1);
-      await t.api.post(`${otherPath}/delete.php`, { id: other.body.id }, token);
+      await ok(t.api.post(`${otherPath}/delete.php`, { id: other.body.id }, token));
     });
   });
 }

@@ -153,6 +153,18 @@ export function apiOf(app: FastifyInstance): Api {
   };
 }
 
+/**
+ * A request that a test's setup or clean-up relies on: the test fails right here, with the
+ * server's answer, unless the server took it.
+ */
+export async function ok(request: Promise<ApiAnswer>): Promise<ApiAnswer> {
+  const answer = await request;
+  if (answer.status !== 200 || answer.body.ok !== true) {
+    throw new Error(`Vorbereitung abgelehnt (${answer.status}): ${JSON.stringify(answer.body)}`);
+  }
+  return answer;
+}
+
 export const uniqueEmail = () => `nutzer-${randomBytes(6).toString('hex')}@example.org`;
 
 export const PASSWORD = 'sicheres-passwort';

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp, accountSnapshot } from './helpers.js';
+import { accountSnapshot, addApartment, DIALECTS, ok, signUp, useTestApp } from './helpers.js';
 import type { Account } from './helpers.js';
 
 const MISSING = '999999';
@@ -23,9 +23,10 @@ for (const dialect of DIALECTS) {
       const apartmentId = ids.apartment;
       const stay = { start: '2026-05-01', end: '2026-05-03', guestName: 'Anna', apartmentId };
       const block = { start: '2026-05-04', end: '2026-05-04', reason: 'Putzen', apartmentId };
-      ids.reservation = (await t.api.post('reservations/create.php', stay, owner.token)).body
+      ids.reservation = (await ok(t.api.post('reservations/create.php', stay, owner.token))).body
         .id as string;
-      ids.blocked = (await t.api.post('blocked/create.php', block, owner.token)).body.id as string;
+      ids.blocked = (await ok(t.api.post('blocked/create.php', block, owner.token))).body
+        .id as string;
       expect(ids.blocked).toMatch(/^\d+$/);
     });
 
@@ -133,10 +134,12 @@ for (const dialect of DIALECTS) {
     });
 
     it('keeps settings apart', async () => {
-      await t.api.post(
-        'settings/update.php',
-        { dailyRate: 120, mainCurrency: 'USD', secondCurrency: 'GBP', fxMainToSecond: 0.8 },
-        intruder.token,
+      await ok(
+        t.api.post(
+          'settings/update.php',
+          { dailyRate: 120, mainCurrency: 'USD', secondCurrency: 'GBP', fxMainToSecond: 0.8 },
+          intruder.token,
+        ),
       );
       const { body } = await t.api.get('settings/get.php', owner.token);
       expect(body.settings).toEqual({

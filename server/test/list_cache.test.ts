@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../src/app.js';
 import type { Store } from '../src/db/store.js';
-import { addApartment, apiOf, DIALECTS, signUp, testConfig, useTestApp } from './helpers.js';
+import { addApartment, apiOf, DIALECTS, ok, signUp, testConfig, useTestApp } from './helpers.js';
 import type { Api } from './helpers.js';
 
 for (const dialect of DIALECTS) {
@@ -39,17 +39,19 @@ for (const dialect of DIALECTS) {
       expect(await names()).toEqual(['EG']);
       expect(await guests()).toEqual([]);
 
-      await other.post(
-        'apartments/update.php',
-        { id: apartmentId, name: 'Erdgeschoss', dailyRate: 1 },
-        token,
+      await ok(
+        other.post(
+          'apartments/update.php',
+          { id: apartmentId, name: 'Erdgeschoss', dailyRate: 1 },
+          token,
+        ),
       );
       const stay = { start: '2026-10-01', end: '2026-10-02', guestName: 'Anna', apartmentId };
-      const created = await other.post('reservations/create.php', stay, token);
+      const created = await ok(other.post('reservations/create.php', stay, token));
       expect(await names()).toEqual(['Erdgeschoss']);
       expect(await guests()).toEqual(['Anna']);
 
-      await other.post('reservations/delete.php', { id: created.body.id }, token);
+      await ok(other.post('reservations/delete.php', { id: created.body.id }, token));
       expect(await guests()).toEqual([]);
     });
 
@@ -57,7 +59,7 @@ for (const dialect of DIALECTS) {
       const { token } = await signUp(t.api);
       const apartmentId = await addApartment(t.api, token);
       const stay = { start: '2026-11-01', end: '2026-11-05', guestName: 'Anna', apartmentId };
-      await t.api.post('reservations/create.php', stay, token);
+      await ok(t.api.post('reservations/create.php', stay, token));
       const before = await t.api.get('reservations/list.php', token);
       const refused = await other.post(
         'reservations/create.php',

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp } from './helpers.js';
+import { addApartment, DIALECTS, ok, signUp, useTestApp } from './helpers.js';
 
 const reservation = (start: string, end: string, guestName: string, apartmentId: string) => ({
   start,
@@ -27,15 +27,15 @@ for (const dialect of DIALECTS) {
       apartment = await addApartment(t.api, token, 'EG');
       neighbour = await addApartment(t.api, token, 'OG');
       // Booked: 10.–14. June as a reservation, 20. June as a block without reason.
-      await t.api.post(
-        'reservations/create.php',
-        reservation('2026-06-10', '2026-06-14', 'Anna Muster', apartment),
-        token,
+      await ok(
+        t.api.post(
+          'reservations/create.php',
+          reservation('2026-06-10', '2026-06-14', 'Anna Muster', apartment),
+          token,
+        ),
       );
-      await t.api.post(
-        'blocked/create.php',
-        block('2026-06-20', '2026-06-20', '', apartment),
-        token,
+      await ok(
+        t.api.post('blocked/create.php', block('2026-06-20', '2026-06-20', '', apartment), token),
       );
     });
 
@@ -92,7 +92,7 @@ for (const dialect of DIALECTS) {
       expect(answer.body.message).toBe(
         'Überschneidung mit „Reservierung“ vom 01.09.26 bis 02.09.26.',
       );
-      await t.api.post('reservations/delete.php', { id: first.body.id }, token);
+      await ok(t.api.post('reservations/delete.php', { id: first.body.id }, token));
     });
 
     it.each([
@@ -107,7 +107,7 @@ for (const dialect of DIALECTS) {
         token,
       );
       expect(answer.status).toBe(200);
-      await t.api.post('reservations/delete.php', { id: answer.body.id }, token);
+      await ok(t.api.post('reservations/delete.php', { id: answer.body.id }, token));
     });
 
     it('lets an entry move within its own days, but not onto another', async () => {

@@ -6,7 +6,7 @@ import { join } from 'node:path';
 
 import { describe, expect, it } from 'vitest';
 
-import { accountSnapshot, addApartment, DIALECTS, PASSWORD, signUp } from './helpers.js';
+import { accountSnapshot, addApartment, DIALECTS, ok, PASSWORD, signUp } from './helpers.js';
 import { httpApi } from './http_api.js';
 import { startServerProcess } from './server_process.js';
 
@@ -22,15 +22,19 @@ for (const dialect of DIALECTS) {
         const api = httpApi(first.url);
         const { email, token } = await signUp(api);
         const apartmentId = await addApartment(api, token, 'EG', 75.5);
-        await api.post(
-          'reservations/create.php',
-          { start: '2026-08-01', end: '2026-08-03', guestName: 'Anna', apartmentId },
-          token,
+        await ok(
+          api.post(
+            'reservations/create.php',
+            { start: '2026-08-01', end: '2026-08-03', guestName: 'Anna', apartmentId },
+            token,
+          ),
         );
-        await api.post(
-          'blocked/create.php',
-          { start: '2026-08-10', end: '2026-08-10', reason: 'Putzen', apartmentId },
-          token,
+        await ok(
+          api.post(
+            'blocked/create.php',
+            { start: '2026-08-10', end: '2026-08-10', reason: 'Putzen', apartmentId },
+            token,
+          ),
         );
         const settings = {
           dailyRate: 70,
@@ -38,7 +42,7 @@ for (const dialect of DIALECTS) {
           secondCurrency: 'CHF',
           fxMainToSecond: 0.95,
         };
-        await api.post('settings/update.php', settings, token);
+        await ok(api.post('settings/update.php', settings, token));
         const before = await accountSnapshot(api, token);
         expect(await first.stop()).toBe(0);
 

@@ -5,7 +5,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../src/app.js';
 import { dumpDatabase } from './database_dump.js';
-import { apiOf, DIALECTS, PASSWORD, testConfig, uniqueEmail } from './helpers.js';
+import { apiOf, DIALECTS, ok, PASSWORD, testConfig, uniqueEmail } from './helpers.js';
 import type { TestDatabase } from './helpers.js';
 
 const WRONG_PASSWORD = 'falsches-Passwort-42';
@@ -64,10 +64,10 @@ for (const dialect of DIALECTS) {
         const [first, second] = tokens as [string, string];
 
         const apartmentId = (
-          await api.post('apartments/create.php', { name: 'EG', dailyRate: 80 }, first)
+          await ok(api.post('apartments/create.php', { name: 'EG', dailyRate: 80 }, first))
         ).body.id as string;
         const stay = { start: '2026-07-01', end: '2026-07-04', guestName: 'Anna', apartmentId };
-        await api.post('reservations/create.php', stay, second);
+        await ok(api.post('reservations/create.php', stay, second));
         await api.get('reservations/list.php', first, { apartmentId });
         await api.get('auth/me.php', second);
         const settings = {
@@ -76,7 +76,7 @@ for (const dialect of DIALECTS) {
           secondCurrency: 'CHF',
           fxMainToSecond: 1,
         };
-        await api.post('settings/update.php', settings, first);
+        await ok(api.post('settings/update.php', settings, first));
 
         signedInDump = JSON.stringify(await dumpDatabase(db.store));
         const rows = await db.store.db.selectFrom('tokens').select('token_hash').execute();
@@ -87,9 +87,9 @@ for (const dialect of DIALECTS) {
           .executeTakeFirstOrThrow();
         passwordHash = user.password_hash;
 
-        await api.post('auth/logout.php', {}, first);
+        await ok(api.post('auth/logout.php', {}, first));
         await api.get('auth/me.php', first);
-        await api.post('auth/logout.php', {}, second);
+        await ok(api.post('auth/logout.php', {}, second));
       } finally {
         await app.close();
       }

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { DIALECTS, signUp, useTestApp } from './helpers.js';
+import { DIALECTS, ok, signUp, useTestApp } from './helpers.js';
 
 const VALID = { dailyRate: 85.5, mainCurrency: 'EUR', secondCurrency: 'CHF', fxMainToSecond: 0.93 };
 
@@ -60,7 +60,7 @@ for (const dialect of DIALECTS) {
       ['a missing exchange rate', { fxMainToSecond: undefined }, 'Wechselkurs fehlt.'],
     ])('refuses %s and keeps the saved values', async (_name, change, message) => {
       const { token } = await signUp(t.api);
-      await t.api.post('settings/update.php', VALID, token);
+      await ok(t.api.post('settings/update.php', VALID, token));
       const answer = await t.api.post('settings/update.php', { ...VALID, ...change }, token);
       expect(answer).toEqual({ status: 400, body: { ok: false, message, code: 'invalid_input' } });
       expect((await t.api.get('settings/get.php', token)).body.settings).toEqual(VALID);

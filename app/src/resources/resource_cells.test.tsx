@@ -8,6 +8,7 @@ import { ContainerProvider, useWatch } from '@/state/container_context';
 
 import { deferred } from '@test/deferred';
 import { fakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
 
 import {
   apartmentsProvider,
@@ -48,30 +49,14 @@ function watch<T extends Record<string, Cell<unknown>>>(
     <ContainerProvider container={container}>{children}</ContainerProvider>
   );
   const hook = renderHook(
-    () => {
-      renders += 1;
-      return Object.fromEntries(
-        Object.entries(cells).map(([name, cell]) => [name, useWatch(cell)]),
-      );
-    },
+    () => Object.fromEntries(Object.entries(cells).map(([name, cell]) => [name, useWatch(cell)])),
     { wrapper },
   );
   return { container, now: () => hook.result.current as { [K in keyof T]: unknown } };
 }
 
-let renders = 0;
-
-/**
- * Waits until the watched cells have stopped changing: a restore and the lists after it take
- * several hops, and the cache tells its watchers a moment after each answer.
- */
-async function settle() {
-  for (let quiet = 0, round = 0; quiet < 3 && round < 200; round += 1) {
-    const before = renders;
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
-    quiet = renders === before ? quiet + 1 : 0;
-  }
-}
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 /** Signed in as Anna through the stored token. */
 function annasBackend() {

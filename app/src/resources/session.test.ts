@@ -5,6 +5,7 @@ import { Container, override } from '@/state/container';
 
 import { deferred } from '@test/deferred';
 import { fakeBackend } from '@test/fake_backend';
+import { settle } from '@test/settle';
 
 import { apiClientProvider } from './api';
 import { authControllerProvider, currentUserProvider } from './session';
@@ -20,7 +21,8 @@ function start(backend: ReturnType<typeof fakeBackend>) {
   return { container, controller, currentUser: () => container.read(currentUserProvider) };
 }
 
-const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 describe('AuthController', () => {
   it('starts loading and restores no user, without a request, when no token is stored', async () => {

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/key_value_store';
+import { settle } from '@test/settle';
 import { Container, override } from '@/state/container';
 
 import {
@@ -39,12 +40,14 @@ describe('reading the stored mode', () => {
 });
 
 describe('ThemeModeController', () => {
+  beforeEach(() => jest.useFakeTimers());
+  afterEach(() => jest.useRealTimers());
+
   it('starts as system and takes the stored mode once loaded', async () => {
     const store = memoryStore({ [themeModeKey]: 'dark' });
     const container = new Container({ overrides: [override(keyValueStoreProvider, store)] });
     expect(container.read(themeModeProvider)).toBe('system');
-    await Promise.resolve();
-    await Promise.resolve();
+    await settle();
     expect(container.read(themeModeProvider)).toBe('dark');
     expect(store.getItem).toHaveBeenCalledWith('theme_mode');
   });

@@ -2,6 +2,7 @@ import { act, renderHook } from '@testing-library/react-native';
 import type { ReactNode } from 'react';
 
 import { deferred } from '@test/deferred';
+import { settle } from '@test/settle';
 
 import { loading, type AsyncValue } from './async_value';
 import { asyncCell, derivedCell, mutableCell, plainCell } from './cells';
@@ -25,8 +26,6 @@ function fixture() {
     <ContainerProvider container={container}>{children}</ContainerProvider>
   );
   const hook = renderHook(() => useWatch(greeting), { wrapper });
-  // The cache tells its watchers in a batch a moment after an answer arrives.
-  const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 20)));
   const load = (index: number) => {
     const found = loads[index];
     if (!found) throw new Error(`no load number ${index}`);
@@ -40,8 +39,11 @@ function fixture() {
     load(index).reject(error);
     await settle();
   };
-  return { owner, greeting, container, loads, hook, answer, fail, settle };
+  return { owner, greeting, container, loads, hook, answer, fail };
 }
+
+beforeEach(() => jest.useFakeTimers());
+afterEach(() => jest.useRealTimers());
 
 const dataOf = (value: string): AsyncValue<string> => ({ state: 'data', value });
 
@@ -79,7 +81,7 @@ describe('async cells', () => {
     expect(f.hook.result.current).toEqual(dataOf('Hallo Anna'));
 
     f.greeting.invalidate(f.container);
-    await f.settle();
+    await settle();
     expect(f.loads).toHaveLength(2);
     expect(f.hook.result.current).toEqual(dataOf('Hallo Anna'));
     await f.answer(1, 'Guten Tag Anna');
@@ -92,7 +94,7 @@ describe('async cells', () => {
     expect(f.hook.result.current).toEqual({ state: 'error', error: new Error('kaputt') });
 
     f.greeting.invalidate(f.container);
-    await f.settle();
+    await settle();
     expect(f.loads).toHaveLength(2);
     expect(f.hook.result.current.state).toBe('error');
     await f.answer(1, 'wieder da');
@@ -104,13 +106,13 @@ describe('async cells', () => {
     await f.answer(0, 'Hallo Anna');
 
     act(() => f.owner.set(f.container, 'ben'));
-    await f.settle();
+    await settle();
     expect(f.hook.result.current).toEqual(loading);
     expect(f.loads[1]?.owner).toBe('ben');
     await f.answer(1, 'Hallo Ben');
 
     act(() => f.owner.set(f.container, 'anna'));
-    await f.settle();
+    await settle();
     expect(f.hook.result.current).toEqual(loading);
     expect(f.loads).toHaveLength(3);
     await f.answer(2, 'Hallo wieder Anna');
@@ -120,7 +122,7 @@ describe('async cells', () => {
   it('takes only the latest of overlapping loads', async () => {
     const f = fixture();
     f.greeting.invalidate(f.container);
-    await f.settle();
+    await settle();
     expect(f.loads).toHaveLength(2);
     await f.answer(1, 'neu');
     await f.answer(0, 'alt');

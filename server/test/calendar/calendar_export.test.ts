@@ -1,7 +1,7 @@
 import ICAL from 'ical.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp } from '../helpers.js';
+import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
 import type { TestApp } from '../helpers.js';
 
 const FEED_URL = /^http:\/\/tolvandra\.test\/ical\/([\w-]{43})\.ics$/;
@@ -50,11 +50,13 @@ for (const dialect of DIALECTS) {
       apartment = await addApartment(t.api, token, 'Seeblick');
       neighbour = await addApartment(t.api, token, 'Bergblick');
       const stay = { start: '2026-06-01', end: '2026-06-04', guestName: 'Anna Muster' };
-      await t.api.post('reservations/create.php', { ...stay, apartmentId: apartment }, token);
+      await ok(t.api.post('reservations/create.php', { ...stay, apartmentId: apartment }, token));
       const block = { start: '2026-06-10', end: '2026-06-10', reason: 'Malerarbeiten' };
-      await t.api.post('blocked/create.php', { ...block, apartmentId: apartment }, token);
+      await ok(t.api.post('blocked/create.php', { ...block, apartmentId: apartment }, token));
       const elsewhere = { start: '2026-07-01', end: '2026-07-02', guestName: 'Bernd' };
-      await t.api.post('reservations/create.php', { ...elsewhere, apartmentId: neighbour }, token);
+      await ok(
+        t.api.post('reservations/create.php', { ...elsewhere, apartmentId: neighbour }, token),
+      );
       url = (await exportUrl(t, token, apartment)).body.url as string;
     });
 
@@ -105,7 +107,7 @@ for (const dialect of DIALECTS) {
       }
 
       const stay = { start: '2026-08-01', end: '2026-08-03', guestName: 'Clara' };
-      await t.api.post('reservations/create.php', { ...stay, apartmentId: apartment }, token);
+      await ok(t.api.post('reservations/create.php', { ...stay, apartmentId: apartment }, token));
       const changed = await fetchFeed(t, url, { 'if-none-match': String(etag) });
       expect(changed.statusCode).toBe(200);
       expect(changed.headers.etag).not.toBe(etag);
@@ -159,7 +161,7 @@ for (const dialect of DIALECTS) {
       const doomed = await addApartment(t.api, token, 'Abriss');
       const address = (await exportUrl(t, token, doomed)).body.url as string;
       expect((await fetchFeed(t, address)).statusCode).toBe(200);
-      await t.api.post('apartments/delete.php', { id: doomed }, token);
+      await ok(t.api.post('apartments/delete.php', { id: doomed }, token));
       expect((await fetchFeed(t, address)).statusCode).toBe(404);
       const rows = await t.db.store.db
         .selectFrom('ical_exports')

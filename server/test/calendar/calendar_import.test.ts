@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp } from '../helpers.js';
+import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
 import {
   addFeed,
   blockedOf,
@@ -84,7 +84,7 @@ for (const dialect of DIALECTS) {
       expect(after[0]?.id).toBe(before[1]?.id);
 
       p.portal.publish('replace', allDayFeed([]));
-      await t.api.post('ical/feeds/sync.php', { id }, token);
+      await ok(t.api.post('ical/feeds/sync.php', { id }, token));
       expect(await importedDays(t.api, token, other)).toEqual([]);
     });
 
@@ -154,7 +154,7 @@ for (const dialect of DIALECTS) {
         'Airbnb',
         p.portal.publish('doomed', allDayFeed([ADVENT])),
       );
-      await t.api.post('apartments/delete.php', { id: doomed }, token);
+      await ok(t.api.post('apartments/delete.php', { id: doomed }, token));
       const left = async (table: 'ical_feeds' | 'entries', column: 'id' | 'feed_id') =>
         t.db.store.db.selectFrom(table).select(column).where(column, '=', Number(id)).execute();
       expect(await left('ical_feeds', 'id')).toEqual([]);

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp } from '../helpers.js';
+import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
 import { addFeed, calendarConfig, feedOf, importedDays, usePortal } from './calendar_helpers.js';
 import { allDayFeed } from './portal_stand_in.js';
 
@@ -63,7 +63,7 @@ for (const dialect of DIALECTS) {
       expect((await feedOf(t.api, token, apartment, id)).url).toBe(
         p.portal.publish('ok', allDayFeed([])),
       );
-      await t.api.post('ical/feeds/delete.php', { id }, token);
+      await ok(t.api.post('ical/feeds/delete.php', { id }, token));
     });
 
     describe('broken feeds: the previous periods stay, the feed says why', () => {

@@ -8,17 +8,18 @@ import { override } from '@/state/container';
 
 import { deferred } from '@test/deferred';
 import { fakeBackend } from '@test/fake_backend';
+import { atTestNow, testNow } from '@test/clock';
 import { choose } from '@test/paper';
-import { renderApp, settle } from '@test/render';
+import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
 
 import { dayLabel } from './calendar_day';
 
 beforeAll(installGermanTexts);
-afterEach(() => jest.useRealTimers());
+atTestNow();
 
-const today = new Date();
 /** A day of the current month, which the calendar shows first. */
-const thisMonth = (day: number) => Day.of(today.getFullYear(), today.getMonth() + 1, day);
+const thisMonth = (day: number) => Day.of(testNow.getFullYear(), testNow.getMonth() + 1, day);
 const d10 = thisMonth(10);
 const d11 = thisMonth(11);
 const d13 = thisMonth(13);
@@ -70,9 +71,7 @@ describe('the calendar', () => {
     expect(dayButton(d10).props.accessibilityLabel).toMatch(/, Reservierung$/);
     expect(dayButton(d11).props.accessibilityLabel).toMatch(/, Reservierung, Sperrtag$/);
     expect(dayButton(d13).props.accessibilityLabel).toMatch(/, Sperrtag$/);
-    expect(dayButton(d20).props.accessibilityLabel).toBe(
-      dayLabel(d20, d20.equals(Day.today()), undefined),
-    );
+    expect(dayButton(d20).props.accessibilityLabel).toBe(dayLabel(d20, false, undefined));
     expect(screen.getByText('Reservierung')).toBeTruthy();
     expect(screen.getByText('Sperrtag')).toBeTruthy();
   });

@@ -10,8 +10,10 @@ import { blocked } from '@/resources/blocked';
 import { reservations } from '@/resources/reservations';
 import { override } from '@/state/container';
 
+import { atTestNow, testNow } from '@test/clock';
 import { choose, layOut } from '@test/paper';
-import { renderApp, settled } from '@test/render';
+import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
 
 import {
   fakeServer,
@@ -21,6 +23,7 @@ import {
 } from './testing/fake_server';
 
 beforeAll(installGermanTexts);
+atTestNow();
 afterEach(() => jest.restoreAllMocks());
 
 /** What a person reads on the two screens: the booking screen's first, then the blocking screen's. */
@@ -67,15 +70,14 @@ const august: FakeEntry = {
 
 /** The current month's day, so that the picker shows it when it opens without a period. */
 function dayThisMonth(day: number): Day {
-  const today = new Date();
-  return Day.of(today.getFullYear(), today.getMonth() + 1, day);
+  return Day.of(testNow.getFullYear(), testNow.getMonth() + 1, day);
 }
 
 const short = (day: Day) => day.key.slice(2).split('-').reverse().join('.');
 
 async function openPicker(label: string) {
   fireEvent.press(screen.getByRole('button', { name: label }));
-  await settled();
+  await settle();
   layOut();
 }
 
@@ -282,7 +284,7 @@ describe.each(screens)('$url', (s) => {
     act(() => router.replace('/overview'));
     await act(async () => release());
     await waitFor(() => expect(server.entries[s.kind]).toHaveLength(1));
-    await settled();
+    await settle();
 
     expect(calls).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
@@ -308,7 +310,7 @@ describe.each(screens)('$url', (s) => {
 
     fireEvent.press(await screen.findByRole('button', { name: 'Löschen' }));
     await waitFor(() => expect(server.posts()).toHaveLength(1));
-    await settled();
+    await settle();
     expect(calls).toEqual([]);
     expect(screen.queryByText(/Fehler/)).toBeNull();
     expect(screen.getByText('Anna')).toBeTruthy();

@@ -8,7 +8,8 @@ import { override } from '@/state/container';
 import { deferred } from '@test/deferred';
 import { fakeBackend } from '@test/fake_backend';
 import { choose } from '@test/paper';
-import { renderApp, settle } from '@test/render';
+import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
 
 beforeAll(installGermanTexts);
 

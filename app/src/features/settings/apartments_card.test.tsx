@@ -7,7 +7,7 @@ import { blocked } from '@/resources/blocked';
 import { reservations } from '@/resources/reservations';
 import { ApiException } from '@/utils/errors';
 
-import { settled } from '@test/render';
+import { settle } from '@test/settle';
 
 import {
   apartment,
@@ -150,7 +150,7 @@ describe('the apartments card', () => {
     fireEvent.press(buttonsOf(1).remove);
     expect(screen.getByText('Soll "Bergblick" wirklich gelöscht werden?')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Abbrechen' }));
-    await settled();
+    await settle();
     expect(services.apartments.deleteApartment).not.toHaveBeenCalled();
     expect(screen.queryByText(/gelöscht\./)).toBeNull();
 

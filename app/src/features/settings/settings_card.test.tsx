@@ -6,7 +6,7 @@ import { settingsProvider } from '@/resources/settings';
 import { ApiException, AppError } from '@/utils/errors';
 import { numberText } from '@/utils/number_text';
 
-import { settled } from '@test/render';
+import { settle } from '@test/settle';
 
 import {
   choose,
@@ -92,7 +92,7 @@ describe('the settings card', () => {
     const [settings, allReservations] = reloads.map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
     expect(settings).toBeGreaterThan(0);
     expect(allReservations).toBeGreaterThan(settings ?? 0);
-    await settled();
+    await settle();
     const { dailyRate, main, fx } = shown();
     expect([dailyRate, fx]).toEqual([' 12,5 ', '0,9']);
     expect(main).toHaveTextContent(/^HauptwährungCHF/);

@@ -10,7 +10,7 @@ import { settingsProvider } from '@/resources/settings';
 import { themeModeProvider } from '@/resources/theme_mode';
 import { ApiException } from '@/utils/errors';
 
-import { settled } from '@test/render';
+import { settle } from '@test/settle';
 
 import { deferred, fakeServices, field, owner, renderSettings } from './testing/settings_test_kit';
 
@@ -161,7 +161,7 @@ describe('the settings screen while signed in', () => {
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
     const invalidated = spyOnInvalidations();
     await waitFor(() => expect(services.auth.signOut).toHaveBeenCalled());
-    await settled();
+    await settle();
     expect(invalidated()).toEqual([]);
     expect(screen.queryByText(/Ausgeloggt|Fehler/)).toBeNull();
   });
@@ -178,7 +178,7 @@ describe('the theme and information card', () => {
     expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(true);
     fireEvent(screen.getByRole('switch', { name: 'Dark Mode' }), 'valueChange', false);
     expect(app.container.read(themeModeProvider)).toBe('light');
-    await settled();
+    await settle();
   });
 
   it.each([
@@ -190,7 +190,7 @@ describe('the theme and information card', () => {
     const open = jest.mocked(Linking.openURL).mockClear();
     renderSettings(fakeServices());
     fireEvent.press(screen.getByText('localhost/apps.html'));
-    await settled();
+    await settle();
     expect(open.mock.calls).toEqual(canOpen ? [['http://localhost/apps.html']] : []);
     for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
     if (messages.length === 0) expect(screen.queryByText(/konnte nicht/)).toBeNull();

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from 'expo-router/testing-library';
 import type { VersionInfo } from '@/models/version_info';
 import { AppError } from '@/utils/errors';
 
-import { settled } from '@test/render';
+import { settle } from '@test/settle';
 
 import {
   currentVersion,
@@ -47,7 +47,7 @@ describe('the version card', () => {
     expect(await screen.findByText('Eine neuere Version ist verfügbar.')).toBeTruthy();
     expect(screen.getByText('Stand: 18.12.2026')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Update herunterladen' }));
-    await settled();
+    await settle();
     expect(open).toHaveBeenCalledTimes(1);
     expect(screen.queryAllByText('Downloadseite konnte nicht geöffnet werden.')).toHaveLength(
       messages,

@@ -4,7 +4,8 @@ import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
 import { layOut } from '@test/paper';
-import { renderApp, settled } from '@test/render';
+import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
 
 function pressTab(label: string) {
   layOut();
@@ -17,14 +18,14 @@ describe('the frame', () => {
     expect(app.getPathname()).toBe('/calendar');
     expect(screen.getByRole('header', { name: 'Kalender' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Kalender' })).toBeSelected();
-    await settled();
+    await settle();
   });
 
   it('honours a deep link', async () => {
     const app = renderApp('/overview');
     expect(app.getPathname()).toBe('/overview');
     expect(screen.getByRole('button', { name: 'Übersicht' })).toBeSelected();
-    await settled();
+    await settle();
   });
 
   it('goes to a destination by replacing the location', async () => {
@@ -34,7 +35,7 @@ describe('the frame', () => {
     expect(screen.getByRole('header', { name: 'Einstellungen' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Setup' })).toBeSelected();
     expect(router.canGoBack()).toBe(false);
-    await settled();
+    await settle();
   });
 
   it('discards a destination when leaving it and keeps it when its item is tapped again', () => {

@@ -5,6 +5,7 @@ import { AppError } from '@/utils/errors';
 
 import { fakeVersionService } from '@test/fake_version_service';
 import { renderApp } from '@test/render';
+import { settle } from '@test/settle';
 
 const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
 
@@ -31,10 +32,8 @@ it('prompts once per run after start and reports a download page that did not op
   act(() => router.replace('/nirgendwo'));
   expect(screen.getByText('Fehler')).toBeTruthy();
   act(() => router.replace('/calendar'));
-  // renderRouter runs the test on fake timers: let the frame's first frame pass.
-  await act(async () => {
-    jest.advanceTimersByTime(100);
-  });
+  // Lets the new frame's first frame pass, after which it would check.
+  await settle();
   expect(screen.queryByText('Update verfügbar')).toBeNull();
   expect(check).toHaveBeenCalledTimes(1);
 });
