@@ -11,6 +11,7 @@ import { reservations } from '@/resources/reservations';
 import { override } from '@/state/container';
 
 import { atTestNow, testNow } from '@test/clock';
+import { spyOnInvalidations } from '@test/invalidations';
 import { choose, layOut } from '@test/paper';
 import { renderApp } from '@test/render';
 import { settle } from '@test/settle';
@@ -117,14 +118,8 @@ describe.each(screens)('$url', (s) => {
     return { server, container: app.container };
   }
 
-  /** The invalidations of the apartments and the two lists, in the order they happened. */
-  function watchInvalidations() {
-    const calls: string[] = [];
-    for (const cell of [apartmentsProvider, ...s.lists]) {
-      jest.spyOn(cell, 'invalidate').mockImplementation(() => void calls.push(cell.name));
-    }
-    return calls;
-  }
+  /** The invalidations of the apartments and the two lists from now on, in order. */
+  const watchInvalidations = () => spyOnInvalidations([apartmentsProvider, ...s.lists]);
 
   const textField = () => screen.getByLabelText(s.field);
 
@@ -203,7 +198,7 @@ describe.each(screens)('$url', (s) => {
     const calls = watchInvalidations();
     press('Speichern');
     await screen.findByText('Gespeichert.');
-    expect(calls).toEqual(s.lists.map((cell) => cell.name));
+    expect(calls()).toEqual(s.lists.map((cell) => cell.name));
   });
 
   it('saves an edit with the apartment chosen in the menu, which keeps the form', async () => {
@@ -253,7 +248,7 @@ describe.each(screens)('$url', (s) => {
       expect(await screen.findByText(`Fehler: Exception: ${message}`)).toBeTruthy();
       expect(textField()).toHaveDisplayValue('Bleibt');
       expect(server.posts()).toEqual([]);
-      expect(calls).toEqual([]);
+      expect(calls()).toEqual([]);
     },
   );
 
@@ -269,7 +264,7 @@ describe.each(screens)('$url', (s) => {
     expect(screen.getByText(s.edit)).toBeTruthy();
     expect(screen.getByRole('button', { name: '01.08.26 - 07.08.26' })).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
   });
 
   it('does nothing more when a save ends after the screen was left', async () => {
@@ -286,7 +281,7 @@ describe.each(screens)('$url', (s) => {
     await waitFor(() => expect(server.entries[s.kind]).toHaveLength(1));
     await settle();
 
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(errors).not.toHaveBeenCalled();
   });
 
@@ -296,7 +291,7 @@ describe.each(screens)('$url', (s) => {
     const calls = watchInvalidations();
 
     press('Löschen');
-    await waitFor(() => expect(calls).toEqual(s.lists.map((cell) => cell.name)));
+    await waitFor(() => expect(calls()).toEqual(s.lists.map((cell) => cell.name)));
     expect(server.posts()).toEqual([{ path: `${s.kind}/delete.php`, body: { id: '7' } }]);
     expect(screen.getByText(s.edit)).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
@@ -311,7 +306,7 @@ describe.each(screens)('$url', (s) => {
     fireEvent.press(await screen.findByRole('button', { name: 'Löschen' }));
     await waitFor(() => expect(server.posts()).toHaveLength(1));
     await settle();
-    expect(calls).toEqual([]);
+    expect(calls()).toEqual([]);
     expect(screen.queryByText(/Fehler/)).toBeNull();
     expect(screen.getByText('Anna')).toBeTruthy();
   });
@@ -321,7 +316,7 @@ describe.each(screens)('$url', (s) => {
     await screen.findByText(s.empty);
     const calls = watchInvalidations();
     press('Neu laden');
-    expect(calls).toEqual([apartmentsProvider.name, ...s.lists.map((cell) => cell.name)]);
+    expect(calls()).toEqual([apartmentsProvider.name, ...s.lists.map((cell) => cell.name)]);
   });
 
   it('opens the picker on the period being edited, also outside the selectable days, and keeps it on cancel', async () => {

@@ -7,6 +7,7 @@ import { blocked } from '@/resources/blocked';
 import { reservations } from '@/resources/reservations';
 import { ApiException } from '@/utils/errors';
 
+import { spyOnInvalidations } from '@test/invalidations';
 import { settle } from '@test/settle';
 
 import {
@@ -32,16 +33,6 @@ const apartmentCells = [
   reservations.listProvider,
   blocked.listProvider,
 ];
-
-/** The names of the cells invalidated from now on, in order. */
-function spyOnInvalidations() {
-  const spies = apartmentCells.map((cell) => jest.spyOn(cell, 'invalidate'));
-  return () =>
-    spies
-      .flatMap((spy, i) => spy.mock.invocationCallOrder.map((order) => ({ order, i })))
-      .sort((a, b) => a.order - b.order)
-      .map(({ i }) => apartmentCells[i]?.name);
-}
 
 async function signedInWith(apartments: readonly Apartment[]) {
   const services = fakeServices({ user: owner, apartments });
@@ -94,7 +85,7 @@ describe('the apartments card', () => {
     ['0 for an unreadable daily rate', 'viel', 0],
   ])('adds an apartment with %s', async (_name, rateText, dailyRate) => {
     const services = await signedInWith([seeblick]);
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(apartmentCells);
     fireEvent.changeText(field('Standard-Tagesrate'), rateText);
     fireEvent.changeText(field('Neue Wohnung'), '  Tolvandra EG ');
     fireEvent.press(screen.getByRole('button', { name: 'Wohnung hinzufügen' }));
@@ -123,7 +114,7 @@ describe('the apartments card', () => {
     expect(field('Bezeichnung').props.value).toBe('Seeblick');
     expect(field('Tagesrate').props.value).toBe('85.00');
 
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(apartmentCells);
     fireEvent.changeText(field('Bezeichnung'), 'Seeblick Süd');
     fireEvent.changeText(field('Tagesrate'), '90,5');
     fireEvent.press(inDialog('Wohnung bearbeiten').getByRole('button', { name: 'Speichern' }));
@@ -154,7 +145,7 @@ describe('the apartments card', () => {
     expect(services.apartments.deleteApartment).not.toHaveBeenCalled();
     expect(screen.queryByText(/gelöscht\./)).toBeNull();
 
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(apartmentCells);
     fireEvent.press(buttonsOf(1).remove);
     fireEvent.press(inDialog('Wohnung löschen').getByRole('button', { name: 'Löschen' }));
     expect(await screen.findByText('Wohnung gelöscht.')).toBeTruthy();
@@ -166,7 +157,7 @@ describe('the apartments card', () => {
   it('reports a failed deletion and invalidates nothing', async () => {
     const services = await signedInWith([seeblick, bergblick]);
     services.apartments.deleteApartment.mockRejectedValue(new ApiException('Wohnung belegt.'));
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(apartmentCells);
     fireEvent.press(buttonsOf(0).remove);
     fireEvent.press(inDialog('Wohnung löschen').getByRole('button', { name: 'Löschen' }));
     expect(await screen.findByText('Löschen fehlgeschlagen: Wohnung belegt.')).toBeTruthy();
@@ -177,7 +168,7 @@ describe('the apartments card', () => {
     const services = await signedInWith([seeblick]);
     const added = deferred<string>();
     services.apartments.addApartment.mockReturnValue(added.promise);
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(apartmentCells);
     fireEvent.changeText(field('Neue Wohnung'), 'Dachwohnung');
     fireEvent.press(screen.getByRole('button', { name: 'Wohnung hinzufügen' }));
     act(() => router.replace('/calendar'));

@@ -10,6 +10,7 @@ import { settingsProvider } from '@/resources/settings';
 import { themeModeProvider } from '@/resources/theme_mode';
 import { ApiException } from '@/utils/errors';
 
+import { spyOnInvalidations } from '@test/invalidations';
 import { settle } from '@test/settle';
 
 import { deferred, fakeServices, field, owner, renderSettings } from './testing/settings_test_kit';
@@ -26,16 +27,6 @@ const accountCells = [
 ];
 
 afterEach(() => jest.restoreAllMocks());
-
-function spyOnInvalidations() {
-  const spies = accountCells.map((cell) => jest.spyOn(cell, 'invalidate'));
-  /** The names of the cells invalidated so far, in order. */
-  return () =>
-    spies
-      .flatMap((spy, i) => spy.mock.invocationCallOrder.map((order) => ({ order, i })))
-      .sort((a, b) => a.order - b.order)
-      .map(({ i }) => accountCells[i]?.name);
-}
 
 function typeCredentials(email: string, password: string) {
   fireEvent.changeText(field('E-Mail'), email);
@@ -88,7 +79,7 @@ describe('the settings screen while signed out', () => {
   it('signs in without consent and then invalidates the six cells in order', async () => {
     const services = fakeServices();
     renderSettings(services);
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(accountCells);
     typeCredentials(' owner@tolvandra.test', 'pw ');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     expect(await screen.findByText('Eingeloggt.')).toBeTruthy();
@@ -106,7 +97,7 @@ describe('the settings screen while signed out', () => {
     const services = fakeServices();
     services.auth[operation].mockRejectedValue(new ApiException('Falsches Passwort.', 401));
     renderSettings(services);
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(accountCells);
     typeCredentials('owner@tolvandra.test', 'falsch');
     fireEvent.press(screen.getByRole('checkbox', { name: consent }));
     fireEvent.press(screen.getByRole('button', { name: button }));
@@ -121,7 +112,7 @@ describe('the settings screen while signed out', () => {
     const answer = deferred<AppUser>();
     services.auth.signInWithEmailAndPassword.mockReturnValue(answer.promise);
     renderSettings(services);
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(accountCells);
     typeCredentials('owner@tolvandra.test', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
@@ -146,7 +137,7 @@ describe('the settings screen while signed in', () => {
     typeCredentials('owner@tolvandra.test', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     const logout = await screen.findByRole('button', { name: 'Logout' });
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(accountCells);
     fireEvent.press(logout);
     expect(await screen.findByText('Ausgeloggt.')).toBeTruthy();
     expect(invalidated()).toEqual(accountCells.map((cell) => cell.name));
@@ -159,7 +150,7 @@ describe('the settings screen while signed in', () => {
     services.auth.signOut.mockRejectedValue(new TypeError('Network request failed'));
     renderSettings(services);
     fireEvent.press(await screen.findByRole('button', { name: 'Logout' }));
-    const invalidated = spyOnInvalidations();
+    const invalidated = spyOnInvalidations(accountCells);
     await waitFor(() => expect(services.auth.signOut).toHaveBeenCalled());
     await settle();
     expect(invalidated()).toEqual([]);
