@@ -99,7 +99,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     prefix: API_PREFIX,
     store,
     now,
-    authenticate: authenticator(store, now),
+    authenticate: authenticator(store, now, config.tokenIdleDays),
     listCache: new ListCache(),
     attemptsPerMinute: config.authRateLimit,
     calendar,

@@ -20,8 +20,10 @@ export interface Config {
   tls: { certFile: string; keyFile: string } | undefined;
   cspConnectSrc: string[];
   cspScriptSrc: string[];
-  /** Login and registration attempts per client address and per e-mail address per minute. */
+  /** Failed logins and registrations per client address, failed logins per e-mail address, per minute. */
   authRateLimit: number;
+  /** A token not used for this many days stops working. */
+  tokenIdleDays: number;
   androidDownloadUrl: string | undefined;
   iosDownloadUrl: string | undefined;
   contactEmail: string;
@@ -92,6 +94,7 @@ export function readConfig(env: Env, cwd = process.cwd()): Config {
     cspConnectSrc: list(text('CSP_CONNECT_SRC') ?? 'https://api.frankfurter.app'),
     cspScriptSrc: list(text('CSP_SCRIPT_SRC')),
     authRateLimit: integer('AUTH_RATE_LIMIT', text('AUTH_RATE_LIMIT'), 10, 1, 1_000_000),
+    tokenIdleDays: integer('TOKEN_IDLE_DAYS', text('TOKEN_IDLE_DAYS'), 90, 1, 3650),
     androidDownloadUrl: text('ANDROID_DOWNLOAD_URL'),
     iosDownloadUrl: text('IOS_DOWNLOAD_URL'),
     contactEmail: text('CONTACT_EMAIL') ?? 'kontakt@example.org',

@@ -133,6 +133,56 @@ for (const dialect of DIALECTS) {
       }
     });
 
+    it('lets a token unused for TOKEN_IDLE_DAYS stop working, and keeps one in use alive', async () => {
+      const day = 86_400_000;
+      const start = Date.parse('2026-04-01T10:00:00.000Z');
+      let now = new Date(start);
+      const app = await buildApp({ store: t.db.store, config: testConfig(), now: () => now });
+      try {
+        const api = apiOf(app);
+        const used = (await signUp(api)).token;
+        const unused = (await signUp(api)).token;
+        const statusAfter = async (days: number, token: string) => {
+          now = new Date(start + days * day);
+          return (await api.get('auth/me.php', token)).status;
+        };
+        expect([
+          await statusAfter(89, used),
+          await statusAfter(178, used),
+          await statusAfter(90.01, unused),
+          await statusAfter(268.01, used),
+        ]).toEqual([200, 200, 401, 401]);
+        const expired = await api.get('apartments/list.php', used);
+        expect(expired.body).toEqual({
+          ok: false,
+          message: 'Nicht eingeloggt oder Sitzung abgelaufen. Bitte melde dich an.',
+          code: 'unauthorized',
+        });
+      } finally {
+        await app.close();
+      }
+    });
+
+    it('signs an account out on every device, and no other account', async () => {
+      const { email, token } = await signUp(t.api);
+      const other = await t.api.post('auth/login.php', {
+        email,
+        password: PASSWORD,
+        deviceName: DEVICE,
+      });
+      const stranger = await signUp(t.api);
+      expect(await t.api.post('auth/logout-all.php', {}, token)).toEqual({
+        status: 200,
+        body: { ok: true },
+      });
+      const status = async (bearer: string) => (await t.api.get('auth/me.php', bearer)).status;
+      expect([
+        await status(token),
+        await status(other.body.token as string),
+        await status(stranger.token),
+      ]).toEqual([401, 401, 200]);
+    });
+
     it('revokes only the token that logs out', async () => {
       const { email, token } = await signUp(t.api);
       const other = await t.api.post('auth/login.php', {

@@ -203,6 +203,18 @@ for (const dialect of DIALECTS) {
         'Grund enthält ein Zeichen, das nicht gespeichert werden kann.',
       ],
       [
+        'a password with an unpaired surrogate at registration',
+        'auth/register.php',
+        { email: uniqueEmail(), password: 'sicheres-\ud800-passwort', deviceName: 'X' },
+        'Passwort enthält ein Zeichen, das nicht gespeichert werden kann.',
+      ],
+      [
+        'a password with an unpaired surrogate at login',
+        'auth/login.php',
+        { email: 'a@example.org', password: '\udc00sicheres-passwort', deviceName: 'X' },
+        'Passwort enthält ein Zeichen, das nicht gespeichert werden kann.',
+      ],
+      [
         'an e-mail address with a NUL character',
         'auth/login.php',
         { email: 'anna\u0000@example.org', password: 'x', deviceName: 'X' },

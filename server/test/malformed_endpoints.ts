@@ -56,11 +56,12 @@ export const API = '/Tolvandra/api/';
 export const INVALID = 'invalid_input';
 export const NOT_FOUND = 'not_found';
 
-const UNSTORABLE: [Json, string][] = [
-  ['A\u0000B', INVALID],
+const LONE_SURROGATES: [Json, string][] = [
   ['Gast \ud800', INVALID],
   ['\udfff', INVALID],
 ];
+
+const UNSTORABLE: [Json, string][] = [['A\u0000B', INVALID], ...LONE_SURROGATES];
 
 const text = (maxLength: number, extra: [Json, string][] = []): FieldRules => ({
   type: 'string',
@@ -251,7 +252,7 @@ export const ENDPOINTS: Endpoint[] = [
       deviceName: 'Tolvandra Manager',
     }),
     fields: credentials(
-      text(256, [['1234567', INVALID]]),
+      text(256, [['1234567', INVALID], ...LONE_SURROGATES]),
       text(254, [
         ...MALFORMED_EMAILS.map((value): [Json, string] => [value, INVALID]),
         ...UNSTORABLE,
@@ -276,7 +277,7 @@ export const ENDPOINTS: Endpoint[] = [
       deviceName: 'Tolvandra Manager',
     }),
     fields: credentials(
-      text(256),
+      text(256, LONE_SURROGATES),
       text(
         254,
         MALFORMED_EMAILS.map((value): [Json, string] => [value, INVALID]),
@@ -297,6 +298,7 @@ export const ENDPOINTS: Endpoint[] = [
   },
   { path: 'auth/me.php', method: 'GET', signedIn: true, valid: () => ({}), fields: {} },
   { path: 'auth/logout.php', method: 'POST', signedIn: true, valid: () => ({}), fields: {} },
+  { path: 'auth/logout-all.php', method: 'POST', signedIn: true, valid: () => ({}), fields: {} },
   { path: 'apartments/list.php', method: 'GET', signedIn: true, valid: () => ({}), fields: {} },
   {
     path: 'apartments/create.php',

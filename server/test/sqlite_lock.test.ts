@@ -74,7 +74,7 @@ describe('a write lock held by another connection (an operator’s sqlite3 shell
     // A token unused for minutes: its read also wants to write the time of last use.
     await store.db
       .updateTable('tokens')
-      .set({ last_used_at: '2020-01-01T00:00:00.000Z' })
+      .set({ last_used_at: new Date(Date.now() - 10 * 60_000).toISOString() })
       .execute();
     const foreign = holdWriteLock();
     try {

@@ -63,15 +63,19 @@ function sessionLookup(db: Executor, tokenHash: string): SessionLookup {
   return { ...compiled, parameters: [tokenHash] };
 }
 
+/** The session of a token, unless it is unknown, revoked or has not been used for `idleMs`. */
 export async function findSession(
   store: Store,
   token: string,
   now: Date,
+  idleMs: number,
 ): Promise<Session | undefined> {
   const tokenHash = hashToken(token);
   const [row] = (await store.db.executeQuery(sessionLookup(store.db, tokenHash))).rows;
   if (!row) return undefined;
-  if (now.getTime() - Date.parse(row.last_used_at) >= LAST_USE_RESOLUTION_MS) {
+  const unusedMs = now.getTime() - Date.parse(row.last_used_at);
+  if (unusedMs > idleMs) return undefined;
+  if (unusedMs >= LAST_USE_RESOLUTION_MS) {
     // While another write holds the lock the time stays as it is, and a later request writes
     // it: a read never waits for it.
     await store.writeIfFree((trx) =>
@@ -91,4 +95,9 @@ export async function revokeToken(db: Executor, session: Session): Promise<void>
     .where('token_hash', '=', session.tokenHash)
     .where('user_id', '=', session.userId)
     .execute();
+}
+
+/** Signs the account out on every device. */
+export async function revokeAllTokens(db: Executor, userId: number): Promise<void> {
+  await db.deleteFrom('tokens').where('user_id', '=', userId).execute();
 }

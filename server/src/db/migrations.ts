@@ -1,5 +1,6 @@
 import type { ColumnDefinitionBuilder, Migration } from 'kysely';
 
+import { nfcEmailKeys } from './nfc_email_keys.js';
 import type { Dialect } from './store.js';
 
 type IdColumn = (col: ColumnDefinitionBuilder) => ColumnDefinitionBuilder;
@@ -10,7 +11,11 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     dialect === 'sqlite'
       ? (col) => col.primaryKey().autoIncrement()
       : (col) => col.primaryKey().generatedByDefaultAsIdentity();
-  return { '001_initial': initial(id), '002_calendar_sync': calendarSync(id) };
+  return {
+    '001_initial': initial(id),
+    '002_calendar_sync': calendarSync(id),
+    '003_nfc_email_keys': nfcEmailKeys,
+  };
 }
 
 function initial(id: IdColumn): Migration {

@@ -3,7 +3,7 @@ import type { Generated, Kysely } from 'kysely';
 export interface UserTable {
   id: Generated<number>;
   email: string;
-  /** The address trimmed and lower-cased: accounts are unique without regard to case. */
+  /** The address trimmed, lower-cased and in NFC (see emailKey): accounts are unique by it. */
   email_key: string;
   password_hash: string;
   created_at: string;

@@ -7,8 +7,14 @@ export interface User {
   email: string;
 }
 
-/** Accounts are unique without regard to case or surrounding blanks. */
-export const emailKey = (email: string): string => email.trim().toLowerCase();
+/**
+ * Accounts are unique without regard to case, surrounding blanks or Unicode form: "müller@…"
+ * with one "ü" or with "u" and a combining mark is one address.
+ */
+export const emailKey = (email: string): string => legacyEmailKey(email).normalize('NFC');
+
+/** The key as it was made before addresses were normalised. */
+const legacyEmailKey = (email: string): string => email.trim().toLowerCase();
 
 export async function createAccount(
   db: Executor,
@@ -16,7 +22,7 @@ export async function createAccount(
   passwordHash: string,
   now: Date,
 ): Promise<User> {
-  const trimmed = email.trim();
+  const trimmed = email.trim().normalize('NFC');
   const row = await db
     .insertInto('users')
     .values({
@@ -35,12 +41,27 @@ export async function createAccount(
   return { id: row.id, email: trimmed };
 }
 
+/**
+ * The account of an address. Two accounts whose addresses differ only in Unicode form may exist
+ * from before the normalisation (the migration leaves such pairs as they were): the one
+ * registered in the form typed is found.
+ */
 export async function findAccountByEmail(db: Executor, email: string) {
-  return db
+  const typed = legacyEmailKey(email);
+  const rows = await db
     .selectFrom('users')
-    .select(['id', 'email', 'password_hash'])
-    .where('email_key', '=', emailKey(email))
-    .executeTakeFirst();
+    .select(['id', 'email', 'email_key', 'password_hash'])
+    .where('email_key', 'in', [...new Set([emailKey(email), typed])])
+    .execute();
+  return rows.find((row) => row.email_key === typed) ?? rows[0];
+}
+
+export async function savePasswordHash(db: Executor, userId: number, passwordHash: string) {
+  await db
+    .updateTable('users')
+    .set({ password_hash: passwordHash })
+    .where('id', '=', userId)
+    .execute();
 }
 
 export async function findUser(db: Executor, userId: number): Promise<User | undefined> {

@@ -1,14 +1,20 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { Type } from 'typebox';
 
-import { hashPassword, verifyPassword } from '../auth/passwords.js';
-import { authAttemptLimits } from '../auth/rate_limit.js';
-import { issueToken, revokeToken } from '../auth/tokens.js';
-import { createAccount, findAccountByEmail, findUser } from '../domain/accounts.js';
+import { attemptLimits } from '../auth/attempt_limits.js';
+import { checkPassword, hashPassword } from '../auth/passwords.js';
+import { issueToken, revokeAllTokens, revokeToken } from '../auth/tokens.js';
+import {
+  createAccount,
+  emailKey,
+  findAccountByEmail,
+  findUser,
+  savePasswordHash,
+} from '../domain/accounts.js';
 import type { User } from '../domain/accounts.js';
 import { AppError, unauthorized } from '../errors.js';
 import type { RouteDeps } from './deps.js';
-import { NoFields, Ok, StoredText } from './schemas.js';
+import { NoFields, Ok, Password, StoredText } from './schemas.js';
 
 const Email = StoredText('E-Mail', { maxLength: 254, format: 'email-address' });
 const DeviceName = StoredText('Gerätename', { maxLength: 100 });
@@ -16,14 +22,14 @@ const MAX_PASSWORD = 256;
 
 const Registration = Type.Object({
   email: Email,
-  password: Type.String({ title: 'Passwort', minLength: 8, maxLength: MAX_PASSWORD }),
+  password: Password({ minLength: 8, maxLength: MAX_PASSWORD }),
   deviceName: DeviceName,
 });
 
 // No length rule at login: a password that cannot match is simply a wrong password.
 const Login = Type.Object({
   email: Email,
-  password: Type.String({ title: 'Passwort', maxLength: MAX_PASSWORD }),
+  password: Password({ maxLength: MAX_PASSWORD }),
   deviceName: DeviceName,
 });
 
@@ -38,12 +44,14 @@ const toJson = (user: User) => ({ id: String(user.id), email: user.email });
 export const authRoutes: FastifyPluginAsyncTypebox<
   RouteDeps & { attemptsPerMinute: number }
 > = async (app, { store, now, authenticate, attemptsPerMinute }) => {
-  const attempt = authAttemptLimits(app, attemptsPerMinute);
+  const limits = attemptLimits(attemptsPerMinute);
+  const attempt = { onRequest: limits.refuseBlockedAddress };
 
   app.post(
     '/auth/register.php',
     { ...attempt, schema: { body: Registration, response: { 200: SignedIn } } },
     async (request) => {
+      limits.registration(request.ip);
       const { email, password, deviceName } = request.body;
       const passwordHash = await hashPassword(password);
       return store.write(async (trx) => {
@@ -59,8 +67,17 @@ export const authRoutes: FastifyPluginAsyncTypebox<
     { ...attempt, schema: { body: Login, response: { 200: SignedIn } } },
     async (request) => {
       const { email, password, deviceName } = request.body;
-      const account = await findAccountByEmail(store.db, email);
-      if (!(await verifyPassword(account?.password_hash, password)) || !account) {
+      const account = await limits.login(request.ip, emailKey(email), async () => {
+        const found = await findAccountByEmail(store.db, email);
+        const check = await checkPassword(found?.password_hash, password);
+        if (!found || !check.matches) return undefined;
+        if (check.outdated) {
+          const renewed = await hashPassword(password);
+          await store.write((trx) => savePasswordHash(trx, found.id, renewed));
+        }
+        return found;
+      });
+      if (!account) {
         throw new AppError(401, 'invalid_credentials', 'E-Mail-Adresse oder Passwort ist falsch.');
       }
       const token = await store.write((trx) => issueToken(trx, account.id, deviceName, now()));
@@ -83,6 +100,16 @@ export const authRoutes: FastifyPluginAsyncTypebox<
     { onRequest: authenticate, schema: { body: NoFields, response: { 200: Ok } } },
     async (request) => {
       await store.write((trx) => revokeToken(trx, request.session));
+      return { ok: true as const };
+    },
+  );
+
+  app.post(
+    '/auth/logout-all.php',
+    { onRequest: authenticate, schema: { body: NoFields, response: { 200: Ok } } },
+    async (request) => {
+      const { userId } = request.session;
+      await store.write((trx) => revokeAllTokens(trx, userId));
       return { ok: true as const };
     },
   );

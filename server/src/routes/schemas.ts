@@ -20,6 +20,13 @@ const STORABLE_TEXT = '^[^\\u0000\\uD800-\\uDFFF]*$';
 export const StoredText = (title: string, options: TStringOptions & { maxLength: number }) =>
   Type.String({ title, pattern: STORABLE_TEXT, ...options });
 
+/**
+ * A password: any text but an unpaired surrogate, which UTF-8 (and so the hash) cannot hold:
+ * passwords that differ only in such halves would all be one password.
+ */
+export const Password = (options: TStringOptions) =>
+  Type.String({ title: 'Passwort', pattern: '^[^\\uD800-\\uDFFF]*$', ...options });
+
 export const Day = (title: string) => Type.String({ title, format: 'day' });
 
 export const Amount = (title: string) => Type.Number({ title, minimum: 0, maximum: MAX_AMOUNT });
