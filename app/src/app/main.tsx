@@ -1,7 +1,7 @@
 import { App as RouterRoot } from 'expo-router/build/qualified-entry';
 import { renderRootComponent } from 'expo-router/build/renderRootComponent';
 
-import { authControllerProvider } from '@/resources/account';
+import { authControllerProvider } from '@/resources/session';
 import { Container } from '@/state/container';
 import { ContainerProvider } from '@/state/container_context';
 
