@@ -6,6 +6,7 @@ import { settingsProvider } from '@/resources/settings';
 import { ApiException, AppError } from '@/utils/errors';
 import { numberText } from '@/utils/number_text';
 
+import { spyOnInvalidations } from '@test/invalidations';
 import { settle } from '@test/settle';
 
 import {
@@ -70,10 +71,7 @@ describe('the settings card', () => {
 
   it('saves what was typed and chosen, then reloads the settings and keeps the texts', async () => {
     const services = await signedInWith(stored);
-    const reloads = [
-      jest.spyOn(settingsProvider, 'invalidate'),
-      jest.spyOn(reservations.allListProvider, 'invalidate'),
-    ];
+    const reloaded = spyOnInvalidations([settingsProvider, reservations.allListProvider]);
     fireEvent.changeText(field('Standard-Tagesrate'), ' 12,5 ');
     fireEvent.changeText(field('FX (1 Haupt = x Zweit)'), '0,9');
     choose('Hauptwährung', 'CHF');
@@ -89,9 +87,7 @@ describe('the settings card', () => {
         fxMainToSecond: 0.9,
       }),
     );
-    const [settings, allReservations] = reloads.map((spy) => spy.mock.invocationCallOrder[0] ?? 0);
-    expect(settings).toBeGreaterThan(0);
-    expect(allReservations).toBeGreaterThan(settings ?? 0);
+    expect(reloaded()).toEqual(['settings', 'allReservations']);
     await settle();
     const { dailyRate, main, fx } = shown();
     expect([dailyRate, fx]).toEqual([' 12,5 ', '0,9']);
@@ -116,10 +112,10 @@ describe('the settings card', () => {
   it('reports a failed save and reloads nothing', async () => {
     const services = await signedInWith(stored);
     services.settings.saveSettings.mockRejectedValue(new ApiException('Nicht eingeloggt.', 401));
-    const reload = jest.spyOn(settingsProvider, 'invalidate');
+    const reloaded = spyOnInvalidations([settingsProvider, reservations.allListProvider]);
     fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
     expect(await screen.findByText('Speichern fehlgeschlagen: Nicht eingeloggt.')).toBeTruthy();
-    expect(reload).not.toHaveBeenCalled();
+    expect(reloaded()).toEqual([]);
   });
 
   it.each([
