@@ -1,7 +1,6 @@
 import type { Server } from 'node:http';
 
 import cors from '@fastify/cors';
-import rateLimit from '@fastify/rate-limit';
 import type { TypeBoxTypeProvider } from '@fastify/type-provider-typebox';
 import Fastify from 'fastify';
 import type { FastifyHttpOptions, FastifyInstance } from 'fastify';
@@ -88,7 +87,6 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
       maxAge: 600,
     });
   }
-  await app.register(rateLimit, { global: false });
 
   const calendar = calendarSyncOf(store, config, now, (error, feedId) =>
     app.log.error({ err: error, feedId }, 'Kalender-Sync fehlgeschlagen'),

@@ -1,7 +1,7 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { FastifyRequest } from 'fastify';
 import { Type } from 'typebox';
 
+import { WindowCounter } from '../auth/window_counter.js';
 import type { Config } from '../config.js';
 import { ownApartment } from '../domain/apartments.js';
 import { parseId } from '../domain/ids.js';
@@ -31,6 +31,7 @@ const ChangedFeed = Type.Object({ id: IdText('ID'), ...Fields });
 const ApartmentQuery = Type.Object({ apartmentId: IdText('Wohnung') });
 
 const SYNC_WINDOW_MS = 60_000;
+const MAX_COUNTED_ACCOUNTS = 20_000;
 
 const existingFeedId = (text: string): number => {
   const id = parseId(text);
@@ -45,21 +46,17 @@ export const feedRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (
 ) => {
   app.addHook('onRequest', authenticate);
 
-  const syncLimit = app.createRateLimit({
-    max: config.ical.syncRateLimit,
-    timeWindow: SYNC_WINDOW_MS,
-    keyGenerator: (request: FastifyRequest) => `ical-sync ${request.session.userId}`,
-  });
   /** Every fetch an account asks for counts, so nobody can make the server hammer a host. */
-  const countSync = async (request: FastifyRequest) => {
-    const result = await syncLimit(request);
-    if (!result.isAllowed && result.isExceeded) {
+  const syncs = new WindowCounter(SYNC_WINDOW_MS, MAX_COUNTED_ACCOUNTS);
+  const countSync = (userId: number) => {
+    if (syncs.count(String(userId)) >= config.ical.syncRateLimit) {
       throw new AppError(
         429,
         'rate_limited',
-        `Zu viele Synchronisierungen. Bitte warte ${result.ttlInSeconds} Sekunden und versuche es dann erneut.`,
+        'Zu viele Synchronisierungen in einer Minute. Bitte versuche es gleich noch einmal.',
       );
     }
+    syncs.add(String(userId));
   };
 
   const feedInput = async (
@@ -98,7 +95,7 @@ export const feedRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (
       const { userId } = request.session;
       const apartmentId = await ownApartment(store.db, userId, request.body.apartmentId);
       const input = await feedInput(request.body, userId, apartmentId);
-      await countSync(request);
+      countSync(userId);
       const id = await store.writeForUser(userId, async (trx) =>
         createFeed(
           trx,
@@ -121,7 +118,7 @@ export const feedRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (
       const feed = await ownFeed(userId, existingFeedId(request.body.id));
       const input = await feedInput(request.body, userId, feed.apartment_id);
       const moved = input.url !== feed.url;
-      if (moved) await countSync(request);
+      if (moved) countSync(userId);
       await store.writeForUser(userId, (trx) => updateFeed(trx, feed, input));
       if (moved) await calendar.syncNow(await ownFeed(userId, feed.id));
       return { ok: true as const };
@@ -142,7 +139,7 @@ export const feedRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (
   app.post('/ical/feeds/sync.php', { schema: { body: ById } }, async (request) => {
     const { userId } = request.session;
     const feed = await ownFeed(userId, existingFeedId(request.body.id));
-    await countSync(request);
+    countSync(userId);
     await calendar.syncNow(feed);
     const synced = (await listFeeds(store.db, userId, feed.apartment_id)).find(
       (item) => item.id === String(feed.id),

@@ -141,6 +141,19 @@ describe('reading a portal calendar into periods of days', () => {
     ]);
   });
 
+  it('follows a daily recurrence that began years ago up to the present', () => {
+    const daily = ['DTSTART;VALUE=DATE:20200101', 'RRULE:FREQ=DAILY;UNTIL=20260520'];
+    const periods = parseCalendar(calendar([daily]), BERLIN);
+    expect(periods[0]).toEqual({ start: '2025-05-15', end: '2025-05-15' });
+    expect(periods.at(-1)).toEqual({ start: '2026-05-20', end: '2026-05-20' });
+    expect(periods).toHaveLength(371);
+  });
+
+  it('refuses a calendar whose recurrences would take too long to follow', () => {
+    const hourly = ['DTSTART:19700101T000000Z', 'DTEND:19700101T003000Z', 'RRULE:FREQ=HOURLY'];
+    expect(() => parseCalendar(calendar([hourly]), BERLIN)).toThrow(/zu viele Wiederholungen/);
+  });
+
   it('uses the zone a file defines itself (Outlook) on both sides of the change to summer time', () => {
     // 00:30 at +01:00 and, after 29 March, 01:30 at +02:00: both 23:30 UTC the day before.
     const text = calendar([

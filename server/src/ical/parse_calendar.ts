@@ -22,13 +22,15 @@ export interface ParseOptions {
 
 /** More than any listing has; a feed beyond it is refused rather than cut. */
 export const MAX_PERIODS = 10_000;
-/** Occurrences of one recurring event, and how far ahead they are followed. */
-const MAX_OCCURRENCES = 1_000;
+/** Recurring events are followed this far ahead, to at most this many recent occurrences each. */
 const RECURRENCE_YEARS_AHEAD = 3;
+const MAX_OCCURRENCES = 2_000;
+/** Steps through all recurrences of one feed, old ones included: a bound on the work a feed makes. */
+const MAX_RECURRENCE_STEPS = 20_000;
 
 /**
  * The periods of every event of an iCalendar text, sorted, each distinct pair of days once.
- * Cancelled events and their occurrences are left out.
+ * Cancelled events and occurrences, and periods that ended more than a year ago, are left out.
  */
 export function parseCalendar(text: string, options: ParseOptions): DayPeriod[] {
   const calendars = readCalendars(text);
@@ -38,10 +40,8 @@ export function parseCalendar(text: string, options: ParseOptions): DayPeriod[] 
     const zones = ownTimeZones(calendar);
     const toPeriod = (start: Time, end: Time, tzid: TzIds) =>
       periodOf(start, end, tzid, zones, options.timeZone);
-    for (const period of calendarPeriods(calendar, toPeriod, options.today)) {
-      if (period.end < oldestEnd || !isCalendarDay(period.start) || !isCalendarDay(period.end)) {
-        continue;
-      }
+    for (const period of calendarPeriods(calendar, toPeriod, options.today, oldestEnd)) {
+      if (!isCalendarDay(period.start) || !isCalendarDay(period.end)) continue;
       periods.set(`${period.start} ${period.end}`, period);
       if (periods.size > MAX_PERIODS) {
         throw new FeedError(`Der Kalender enthält mehr als ${MAX_PERIODS} Zeiträume.`);
@@ -79,6 +79,7 @@ function* calendarPeriods(
   calendar: Component,
   toPeriod: (start: Time, end: Time, tzid: TzIds) => DayPeriod,
   today: string,
+  oldestEnd: string,
 ): Generator<DayPeriod> {
   const events = calendar.getAllSubcomponents('vevent');
   const exceptions = new Map<string, Component[]>();
@@ -88,6 +89,7 @@ function* calendarPeriods(
     exceptions.set(uid, [...(exceptions.get(uid) ?? []), event]);
   }
   const horizon = `${Number(today.slice(0, 4)) + RECURRENCE_YEARS_AHEAD}${today.slice(4)}`;
+  let steps = 0;
   for (const component of events) {
     if (component.hasProperty('recurrence-id') || isCancelled(component)) continue;
     if (!component.hasProperty('dtstart')) continue;
@@ -98,17 +100,23 @@ function* calendarPeriods(
     });
     const tzid = { start: tzidOf(component, 'dtstart'), end: tzidOf(component, 'dtend') };
     if (!event.isRecurring()) {
-      yield toPeriod(event.startDate, event.endDate, tzid);
+      const period = toPeriod(event.startDate, event.endDate, tzid);
+      if (period.end >= oldestEnd) yield period;
       continue;
     }
     const occurrences = event.iterator();
-    for (let count = 0; count < MAX_OCCURRENCES; count++) {
+    for (let kept = 0; kept < MAX_OCCURRENCES;) {
+      if (++steps > MAX_RECURRENCE_STEPS) {
+        throw new FeedError('Der Kalender enthält zu viele Wiederholungen, um sie zu lesen.');
+      }
       const next = occurrences.next();
       if (!next) break;
       const details = event.getOccurrenceDetails(next);
       if (isCancelled(details.item.component)) continue;
       const period = toPeriod(details.startDate, details.endDate, tzid);
       if (period.start > horizon) break;
+      if (period.end < oldestEnd) continue;
+      kept++;
       yield period;
     }
   }

@@ -1,6 +1,7 @@
 import { afterAll, beforeAll } from 'vitest';
 
 import type { Config, IcalConfig } from '../../src/config.js';
+import type { FeedJson } from '../../src/ical/feeds.js';
 import { readConfig } from '../../src/config.js';
 import type { Api } from '../helpers.js';
 import { startPortalStandIn } from './portal_stand_in.js';
@@ -34,18 +35,6 @@ export function usePortal(): { portal: PortalStandIn } {
   return context;
 }
 
-export interface FeedItem {
-  id: string;
-  apartmentId: string;
-  name: string;
-  url: string;
-  lastSyncAt: string | null;
-  lastSuccessAt: string | null;
-  lastError: string | null;
-  periods: number;
-  conflicts: { id: string; kind: string; start: string; end: string }[];
-}
-
 export async function addFeed(
   api: Api,
   token: string,
@@ -62,8 +51,8 @@ export async function addFeed(
   return body.id as string;
 }
 
-export async function feedsOf(api: Api, token: string, apartmentId: string): Promise<FeedItem[]> {
-  return (await api.get('ical/feeds/list.php', token, { apartmentId })).body.items as FeedItem[];
+export async function feedsOf(api: Api, token: string, apartmentId: string): Promise<FeedJson[]> {
+  return (await api.get('ical/feeds/list.php', token, { apartmentId })).body.items as FeedJson[];
 }
 
 export async function feedOf(api: Api, token: string, apartmentId: string, id: string) {

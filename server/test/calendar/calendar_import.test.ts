@@ -161,31 +161,6 @@ for (const dialect of DIALECTS) {
       expect(await left('entries', 'feed_id')).toEqual([]);
     });
 
-    it('accepts webcal:// addresses as https and refuses what is no web address', async () => {
-      const webcal = await t.api.post(
-        'ical/feeds/create.php',
-        { apartmentId: apartment, name: 'Apple', url: 'webcal://127.0.0.2/kalender.ics' },
-        token,
-      );
-      // Converted to https first, then refused for its address like any other.
-      expect(webcal.body.message).toMatch(/„127\.0\.0\.2“ gehört zu einem privaten/);
-      for (const url of ['ftp://portal.example/cal.ics', 'kalender.ics', 'https://']) {
-        const answer = await t.api.post(
-          'ical/feeds/create.php',
-          { apartmentId: apartment, name: 'X', url },
-          token,
-        );
-        expect(answer).toEqual({
-          status: 400,
-          body: {
-            ok: false,
-            code: 'invalid_input',
-            message: 'Die iCal-Adresse muss mit http://, https:// oder webcal:// beginnen.',
-          },
-        });
-      }
-    });
-
     it('treats imported periods as the portal’s: not changed or deleted here', async () => {
       const [period] = (await blockedOf(t.api, token, apartment)).filter((item) => item.source);
       const id = period?.id ?? '';

@@ -18,16 +18,28 @@ for (const dialect of DIALECTS) {
       apartment = await addApartment(t.api, token);
     });
 
+    const privateHost = (host: string) =>
+      `Die Adresse „${host}“ gehört zu einem privaten oder internen Netz; solche Kalender ruft der Server nicht ab.`;
+    const noWebAddress = 'Die iCal-Adresse muss mit http://, https:// oder webcal:// beginnen.';
+
     it.each([
-      ['another loopback address', 'http://127.0.0.2:9/kalender.ics', '127.0.0.2'],
-      ['IPv6 loopback', 'http://[::1]/kalender.ics', '[::1]'],
-      ['the cloud metadata service', 'http://169.254.169.254/latest/meta-data/', '169.254.169.254'],
-      ['a private network', 'https://10.0.0.8/cal.ics', '10.0.0.8'],
-      ['a home router', 'http://192.168.178.1/', '192.168.178.1'],
-      ['the unspecified address', 'http://0.0.0.0:8080/', '0.0.0.0'],
-      ['IPv4 mapped into IPv6', 'http://[::ffff:127.0.0.2]/', '[::ffff:7f00:2]'],
-      ['a unique local IPv6 address', 'http://[fd12:3456::1]/', '[fd12:3456::1]'],
-    ])('refuses %s with 400 before saving anything', async (_name, url, host) => {
+      ['another loopback address', 'http://127.0.0.2:9/kalender.ics', privateHost('127.0.0.2')],
+      ['IPv6 loopback', 'http://[::1]/kalender.ics', privateHost('[::1]')],
+      [
+        'the cloud metadata service',
+        'http://169.254.169.254/latest/',
+        privateHost('169.254.169.254'),
+      ],
+      ['a private network', 'https://10.0.0.8/cal.ics', privateHost('10.0.0.8')],
+      ['a home router', 'http://192.168.178.1/', privateHost('192.168.178.1')],
+      ['the unspecified address', 'http://0.0.0.0:8080/', privateHost('0.0.0.0')],
+      ['IPv4 mapped into IPv6', 'http://[::ffff:127.0.0.2]/', privateHost('[::ffff:7f00:2]')],
+      ['a unique local IPv6 address', 'http://[fd12:3456::1]/', privateHost('[fd12:3456::1]')],
+      ['webcal, read as https', 'webcal://127.0.0.2/kalender.ics', privateHost('127.0.0.2')],
+      ['another scheme', 'ftp://portal.example/cal.ics', noWebAddress],
+      ['a path alone', 'kalender.ics', noWebAddress],
+      ['a scheme alone', 'https://', noWebAddress],
+    ])('refuses %s with 400 before saving anything', async (_name, url, message) => {
       const answer = await t.api.post(
         'ical/feeds/create.php',
         { apartmentId: apartment, name: 'Intern', url },
@@ -35,15 +47,11 @@ for (const dialect of DIALECTS) {
       );
       expect(answer).toEqual({
         status: 400,
-        body: {
-          ok: false,
-          code: 'invalid_input',
-          message: `Die Adresse „${host}“ gehört zu einem privaten oder internen Netz; solche Kalender ruft der Server nicht ab.`,
-        },
+        body: { ok: false, code: 'invalid_input', message },
       });
-      expect(
-        (await t.api.get('ical/feeds/list.php', token, { apartmentId: apartment })).body.items,
-      ).toEqual([]);
+      const { items } = (await t.api.get('ical/feeds/list.php', token, { apartmentId: apartment }))
+        .body;
+      expect(items).toEqual([]);
     });
 
     it('refuses moving a feed to such an address', async () => {
@@ -176,7 +184,8 @@ for (const dialect of DIALECTS) {
         body: {
           ok: false,
           code: 'rate_limited',
-          message: expect.stringMatching(/^Zu viele Synchronisierungen\. Bitte warte \d+ Sekunden/),
+          message:
+            'Zu viele Synchronisierungen in einer Minute. Bitte versuche es gleich noch einmal.',
         },
       });
       expect(p.portal.hits('/feeds/limited.ics')).toBe(3);
