@@ -15,6 +15,9 @@ interface Person {
   apartment: string;
   reservation: string;
   blocked: string;
+  /** An imported calendar of the first apartment, and one period it brought. */
+  feed: string;
+  imported: string;
 }
 
 interface Period {
@@ -139,9 +142,16 @@ function entryEndpoints(kind: 'reservations' | 'blocked'): Endpoint[] {
   // Ids of entries that are not this kind's, or not the owner's.
   const foreignIds = (fixture: Fixture) => [
     kind === 'reservations' ? fixture.owner.blocked : fixture.owner.reservation,
+    ...(kind === 'reservations' ? [fixture.owner.imported] : []),
     fixture.stranger.reservation,
     fixture.stranger.blocked,
+    fixture.stranger.imported,
   ];
+  // An imported period is listed among the blocked periods but changes only on its portal.
+  const importedRefusals = (fixture: Fixture): RuleRefusal[] =>
+    kind === 'blocked'
+      ? [{ fault: 'an imported period', fields: { id: fixture.owner.imported }, code: 'imported' }]
+      : [];
   // The owner's other entry: saving onto its days overlaps.
   const taken = (fixture: Fixture) =>
     kind === 'reservations' ? fixture.blockedDays : fixture.reservedDays;
@@ -204,6 +214,7 @@ function entryEndpoints(kind: 'reservations' | 'blocked'): Endpoint[] {
       fields: { id: id(foreignIds), ...period },
       refusals: (fixture) => [
         ...placementRefusals(fixture),
+        ...importedRefusals(fixture),
         {
           fault: "the stranger's token on the owner's entry",
           fields: { apartmentId: fixture.stranger.apartment },
@@ -219,6 +230,7 @@ function entryEndpoints(kind: 'reservations' | 'blocked'): Endpoint[] {
       valid: (fixture) => ({ id: ownId(fixture) }),
       fields: { id: id(foreignIds) },
       refusals: (fixture) => [
+        ...importedRefusals(fixture),
         {
           fault: "the stranger's token on the owner's entry",
           fields: {},
@@ -339,6 +351,7 @@ export const ENDPOINTS: Endpoint[] = [
   },
   ...entryEndpoints('reservations'),
   ...entryEndpoints('blocked'),
+  ...calendarEndpoints(),
   { path: 'settings/get.php', method: 'GET', signedIn: true, valid: () => ({}), fields: {} },
   {
     path: 'settings/update.php',
@@ -361,3 +374,88 @@ export const ENDPOINTS: Endpoint[] = [
     },
   },
 ];
+
+function calendarEndpoints(): Endpoint[] {
+  // The owner's request on the owner's record, sent with the stranger's token.
+  const strangersToken = (fixture: Fixture): RuleRefusal[] => [
+    { fault: "the stranger's token", fields: {}, token: fixture.stranger.token, code: NOT_FOUND },
+  ];
+  const apartment = id((fixture) => [fixture.stranger.apartment]);
+  const feed = id((fixture) => [fixture.stranger.feed]);
+  const feedFields = {
+    name: text(100, [['   ', INVALID], ...UNSTORABLE]),
+    url: text(2000, [
+      ['   ', INVALID],
+      ...UNSTORABLE,
+      ...['ftp://portal.example/k.ics', 'kalender.ics', 'http://127.0.0.1/k.ics'].map(
+        (value): [Json, string] => [value, INVALID],
+      ),
+      ['http://169.254.169.254/latest/meta-data/', INVALID],
+    ]),
+  };
+  const validFeed = (random: Random) => ({
+    name: random.pick(['Airbnb', 'Booking.com', 'FeWo 😀']),
+    url: 'https://portal.example/kalender.ics',
+  });
+  const byFeed = (path: string): Endpoint => ({
+    path,
+    method: 'POST',
+    signedIn: true,
+    valid: (fixture) => ({ id: fixture.owner.feed }),
+    fields: { id: feed },
+    refusals: strangersToken,
+  });
+  return [
+    {
+      path: 'ical/export.php',
+      method: 'GET',
+      signedIn: true,
+      valid: (fixture) => ({ apartmentId: fixture.owner.apartment }),
+      fields: { apartmentId: apartment },
+      refusals: strangersToken,
+    },
+    {
+      path: 'ical/export-renew.php',
+      method: 'POST',
+      signedIn: true,
+      valid: (fixture) => ({ apartmentId: fixture.owner.apartment }),
+      fields: { apartmentId: apartment },
+      refusals: strangersToken,
+    },
+    {
+      path: 'ical/feeds/list.php',
+      method: 'GET',
+      signedIn: true,
+      valid: (fixture) => ({ apartmentId: fixture.owner.apartment }),
+      fields: {
+        apartmentId: {
+          type: 'string',
+          bad: (fixture) => [
+            ['1'.repeat(21), INVALID],
+            ...[fixture.stranger.apartment, '999999', 'abc', '', "1' OR '1'='1"].map(
+              (value): [Json, string] => [value, READ_ANSWER],
+            ),
+          ],
+        },
+      },
+    },
+    {
+      path: 'ical/feeds/create.php',
+      method: 'POST',
+      signedIn: true,
+      valid: (fixture, random) => ({ apartmentId: fixture.owner.apartment, ...validFeed(random) }),
+      fields: { apartmentId: apartment, ...feedFields },
+      refusals: strangersToken,
+    },
+    {
+      path: 'ical/feeds/update.php',
+      method: 'POST',
+      signedIn: true,
+      valid: (fixture, random) => ({ id: fixture.owner.feed, ...validFeed(random) }),
+      fields: { id: feed, ...feedFields },
+      refusals: strangersToken,
+    },
+    byFeed('ical/feeds/delete.php'),
+    byFeed('ical/feeds/sync.php'),
+  ];
+}

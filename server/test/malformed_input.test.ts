@@ -6,6 +6,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { dumpDatabase } from './database_dump.js';
 import { addApartment, apiOf, DIALECTS, PASSWORD, signUp, testConfig } from './helpers.js';
+import type { Store } from '../src/db/store.js';
 import type { Api, TestDatabase } from './helpers.js';
 import { READ_ANSWER } from './malformed_endpoints.js';
 import type { Fixture } from './malformed_endpoints.js';
@@ -26,7 +27,37 @@ async function entry(api: Api, token: string, kind: 'reservations' | 'blocked', 
   return answer.id as string;
 }
 
-async function makeFixture(api: Api): Promise<Fixture> {
+/** A feed of the apartment with one imported period, written as a sync would write them. */
+async function importedCalendar(store: Store, userId: string, apartmentId: string) {
+  const feed = await store.db
+    .insertInto('ical_feeds')
+    .values({
+      user_id: Number(userId),
+      apartment_id: Number(apartmentId),
+      name: 'Airbnb',
+      url: 'https://portal.example/kalender.ics',
+      created_at: NOW.toISOString(),
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  const period = await store.db
+    .insertInto('entries')
+    .values({
+      user_id: Number(userId),
+      apartment_id: Number(apartmentId),
+      kind: 'imported',
+      start_day: '2026-05-20',
+      end_day: '2026-05-22',
+      label: 'Airbnb',
+      created_at: NOW.toISOString(),
+      feed_id: feed.id,
+    })
+    .returning('id')
+    .executeTakeFirstOrThrow();
+  return { feed: String(feed.id), imported: String(period.id) };
+}
+
+async function makeFixture(api: Api, store: Store): Promise<Fixture> {
   const reservedDays = { start: '2026-05-01', end: '2026-05-03' };
   const blockedDays = { start: '2026-05-10', end: '2026-05-10' };
   const person = async () => {
@@ -39,6 +70,7 @@ async function makeFixture(api: Api): Promise<Fixture> {
       apartment,
       reservation: await entry(api, account.token, 'reservations', stay),
       blocked: await entry(api, account.token, 'blocked', block),
+      ...(await importedCalendar(store, account.userId, apartment)),
     };
   };
   const owner = await person();
@@ -105,7 +137,7 @@ for (const dialect of DIALECTS) {
     beforeAll(async () => {
       db = await dialect.create();
       app = await buildApp({ store: db.store, config: testConfig(), now: () => NOW });
-      fixture = await makeFixture(apiOf(app));
+      fixture = await makeFixture(apiOf(app), db.store);
     });
     afterAll(async () => {
       await app.close();
