@@ -15,7 +15,7 @@ import { httpServerFactory } from './http/http_server.js';
 import { acceptJsonBodiesOnly } from './http/json_body.js';
 import { contentSecurityPolicy, helmetHeaders } from './http/security.js';
 import { calendarSyncOf } from './ical/calendar_sync.js';
-import { publicFeedRoutes } from './ical/public_feed.js';
+import { publicFeedRoutes, requestForLog } from './ical/public_feed.js';
 import { scheduleCalendarSyncs } from './ical/scheduler.js';
 import { API_PREFIX, apiRoutes, isApiPath } from './routes/api.js';
 import { ListCache } from './routes/list_cache.js';
@@ -56,6 +56,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
             paths: ['req.headers.authorization', '*.password', '*.token'],
             censor: '[verborgen]',
           },
+          serializers: { req: requestForLog },
         }
       : false,
     trustProxy: config.trustProxy,

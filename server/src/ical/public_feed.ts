@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import fresh from 'fresh';
 
 import type { Store } from '../db/store.js';
@@ -7,6 +7,20 @@ import { exportCalendar } from './export_calendar.js';
 import { exportedPeriods, findExport, periodsHash, recordExportChange } from './exports.js';
 
 const FEED_FILE = /^([\w-]{43})\.ics$/;
+
+/**
+ * A request as the log shows it (Fastify's fields). The token of an export address is its
+ * credential, so it stays out of the log like a bearer token.
+ */
+export function requestForLog(request: FastifyRequest) {
+  return {
+    method: request.method,
+    url: request.url.replace(/\/ical\/[^/?]+\.ics/, '/ical/[verborgen].ics'),
+    host: request.host,
+    remoteAddress: request.ip,
+    remotePort: request.socket.remotePort,
+  };
+}
 
 /**
  * GET /ical/<token>.ics: the export feed, for portals (which cannot send headers: the token is

@@ -1,7 +1,10 @@
+import { PassThrough } from 'node:stream';
+
 import ICAL from 'ical.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
+import { buildApp } from '../../src/app.js';
+import { addApartment, apiOf, DIALECTS, ok, signUp, testConfig, useTestApp } from '../helpers.js';
 import type { TestApp } from '../helpers.js';
 
 const FEED_URL = /^http:\/\/tolvandra\.test\/ical\/([\w-]{43})\.ics$/;
@@ -169,6 +172,30 @@ for (const dialect of DIALECTS) {
         .where('apartment_id', '=', Number(doomed))
         .execute();
       expect(rows).toEqual([]);
+    });
+  });
+
+  describe(`the export address in the log (${dialect.name})`, () => {
+    it('never shows the token: it is the feed’s credential', async () => {
+      let log = '';
+      const logStream = new PassThrough();
+      logStream.on('data', (chunk: Buffer) => (log += chunk.toString()));
+      const db = await dialect.create();
+      const app = await buildApp({ store: db.store, config: testConfig(), logStream });
+      const api = apiOf(app);
+      const { token } = await signUp(api);
+      const url = String(
+        (await api.get('ical/export.php', token, { apartmentId: await addApartment(api, token) }))
+          .body.url,
+      );
+      const address = new URL(url).pathname;
+      expect((await app.inject({ method: 'GET', url: `${address}?x=1` })).statusCode).toBe(200);
+      await app.close();
+      await db.drop();
+      expect(log).toContain('/ical/[verborgen].ics?x=1');
+      const secret = address.replace(/^\/ical\/(.*)\.ics$/, '$1');
+      expect(secret).toHaveLength(43);
+      expect(log).not.toContain(secret);
     });
   });
 
