@@ -117,8 +117,12 @@ function decoder(contentType: string | undefined): TextDecoder {
   }
 }
 
-const timedOut = (timeoutMs: number) =>
-  new FeedError(`Der Kalender hat nicht innerhalb von ${timeoutMs / 1000} Sekunden geantwortet.`);
+const timedOut = (timeoutMs: number) => {
+  const seconds = timeoutMs / 1000;
+  return new FeedError(
+    `Der Kalender hat nicht innerhalb von ${seconds} Sekunde${seconds === 1 ? '' : 'n'} geantwortet.`,
+  );
+};
 
 function feedErrorOf(error: Error & { code?: string }, url: URL, timeoutMs: number): FeedError {
   if (error.name === 'AbortError' || error.name === 'TimeoutError') return timedOut(timeoutMs);

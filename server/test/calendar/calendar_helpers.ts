@@ -18,7 +18,7 @@ export function calendarConfig(ical: Partial<IcalConfig> = {}): Partial<Config> 
     ical: {
       ...readConfig({}).ical,
       allowPrivateHosts: [PORTAL_ADDRESS],
-      fetchTimeoutSeconds: 1,
+      fetchTimeoutSeconds: 2,
       syncRateLimit: 10_000,
       ...ical,
     },

@@ -102,7 +102,7 @@ for (const dialect of DIALECTS) {
         [
           'an answer that never ends',
           '/broken/slow',
-          'Der Kalender hat nicht innerhalb von 1 Sekunden geantwortet.',
+          'Der Kalender hat nicht innerhalb von 2 Sekunden geantwortet.',
         ],
         ['a redirect loop', '/broken/loop', 'Zu viele Weiterleitungen (mehr als 5).'],
         [

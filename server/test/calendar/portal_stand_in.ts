@@ -42,9 +42,9 @@ export function allDayFeed(events: AllDayEvent[]): string {
   return lines.join('\r\n');
 }
 
-/** More than the server reads, sent in pieces without announcing a length. */
-const HUGE_BYTES = 6 * 1024 * 1024;
-const HUGE_CHUNK = `BEGIN:VEVENT\r\nDTSTART;VALUE=DATE:20270101\r\nSUMMARY:${'x'.repeat(900)}\r\nEND:VEVENT\r\n`;
+/** More than the server reads, sent without announcing a length. */
+const HUGE_EVENT = `BEGIN:VEVENT\r\nDTSTART;VALUE=DATE:20270101\r\nSUMMARY:${'x'.repeat(900)}\r\nEND:VEVENT\r\n`;
+const HUGE_BODY = Buffer.from(HUGE_EVENT.repeat(Math.ceil((6 * 1024 * 1024) / HUGE_EVENT.length)));
 
 export interface PortalOptions {
   port?: number;
@@ -73,15 +73,7 @@ export async function startPortalStandIn({
     huge: (response) => {
       response.writeHead(200, { 'content-type': 'text/calendar' });
       response.write('BEGIN:VCALENDAR\r\nVERSION:2.0\r\n');
-      let sent = 0;
-      const more = () => {
-        while (sent < HUGE_BYTES && !response.destroyed) {
-          sent += HUGE_CHUNK.length;
-          if (!response.write(HUGE_CHUNK)) return void response.once('drain', more);
-        }
-        response.end('END:VCALENDAR\r\n');
-      };
-      more();
+      response.end(HUGE_BODY);
     },
     // Headers and a first line, then nothing until the client gives up.
     slow: (response) => {
