@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp } from '../helpers.js';
+import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
 import { addFeed, calendarConfig, feedOf, importedDays, usePortal } from './calendar_helpers.js';
 import { allDayFeed } from './portal_stand_in.js';
 
@@ -79,7 +79,7 @@ for (const dialect of DIALECTS) {
         token,
       );
       const untouched = { start: '2027-02-16', end: '2027-02-17', guestName: 'Emil' };
-      await t.api.post('reservations/create.php', { ...untouched, apartmentId: other }, token);
+      await ok(t.api.post('reservations/create.php', { ...untouched, apartmentId: other }, token));
       const url = p.portal.publish(
         'double',
         allDayFeed([
@@ -98,7 +98,7 @@ for (const dialect of DIALECTS) {
         { id: block.body.id, kind: 'blocked', start: '2027-02-20', end: '2027-02-20' },
       ]);
 
-      await t.api.post('reservations/delete.php', { id: stay.body.id }, token);
+      await ok(t.api.post('reservations/delete.php', { id: stay.body.id }, token));
       expect((await feedOf(t.api, token, other, id)).conflicts).toEqual([
         { id: block.body.id, kind: 'blocked', start: '2027-02-20', end: '2027-02-20' },
       ]);

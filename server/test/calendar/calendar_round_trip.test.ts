@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 
 import { describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, signUp, useTestApp } from '../helpers.js';
+import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
 import { httpApi } from '../http_api.js';
 import { addFeed, calendarConfig, feedOf, importedDays } from './calendar_helpers.js';
 
@@ -17,10 +17,10 @@ for (const dialect of DIALECTS) {
       const aFlat = await addApartment(api, a.token, 'Haus am See');
       const stay = { start: '2026-12-03', end: '2026-12-08', guestName: 'Anna' };
       const stayId = (
-        await api.post('reservations/create.php', { ...stay, apartmentId: aFlat }, a.token)
+        await ok(api.post('reservations/create.php', { ...stay, apartmentId: aFlat }, a.token))
       ).body.id;
       const block = { start: '2026-12-24', end: '2026-12-24', reason: 'Familie' };
-      await api.post('blocked/create.php', { ...block, apartmentId: aFlat }, a.token);
+      await ok(api.post('blocked/create.php', { ...block, apartmentId: aFlat }, a.token));
       const { url } = (await api.get('ical/export.php', a.token, { apartmentId: aFlat })).body;
 
       const b = await signUp(api);
@@ -39,10 +39,12 @@ for (const dialect of DIALECTS) {
         'Überschneidung mit einer Belegung laut Kalender „Haus am See“ vom 03.12.26 bis 08.12.26.',
       );
 
-      await api.post(
-        'reservations/update.php',
-        { id: stayId, ...stay, end: '2026-12-05', apartmentId: aFlat },
-        a.token,
+      await ok(
+        api.post(
+          'reservations/update.php',
+          { id: stayId, ...stay, end: '2026-12-05', apartmentId: aFlat },
+          a.token,
+        ),
       );
       const synced = await api.post('ical/feeds/sync.php', { id: feed }, b.token);
       expect(synced.body.feed).toMatchObject({ periods: 2, lastError: null });

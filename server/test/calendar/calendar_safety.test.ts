@@ -129,7 +129,7 @@ for (const dialect of DIALECTS) {
       it('follows a few redirects to the feed', async () => {
         p.portal.publish('moved', allDayFeed([{ start: '2026-11-01', end: '2026-11-03' }]));
         const url = `${p.portal.origin}/redirect/moved`;
-        await t.api.post('ical/feeds/update.php', { id: feed, name: 'Portal', url }, token);
+        await ok(t.api.post('ical/feeds/update.php', { id: feed, name: 'Portal', url }, token));
         expect(await feedOf(t.api, token, broken, feed)).toMatchObject({
           lastError: null,
           periods: 1,
