@@ -110,6 +110,42 @@ for (const dialect of DIALECTS) {
       expect(answer.body.message).toBe(`${field} ist kein gültiges Datum (JJJJ-MM-TT).`);
     });
 
+    it.each([
+      ['a first day before 1900', '1899-12-31', '1900-01-02', 'Startdatum'],
+      ['a last day after 2200', '2200-12-01', '2201-01-01', 'Enddatum'],
+      ['the whole calendar', '0001-01-01', '9999-12-31', 'Startdatum'],
+    ])('refuses %s, naming the day', async (_name, start, end, field) => {
+      expect(await create(entry(start, end))).toEqual({
+        status: 400,
+        body: {
+          ok: false,
+          message: `${field} muss zwischen dem 01.01.1900 und dem 31.12.2200 liegen.`,
+          code: 'invalid_input',
+        },
+      });
+    });
+
+    it('refuses a period of five years and a day, and takes one of five years', async () => {
+      const tooLong = await create(entry('2040-01-01', '2045-01-02'));
+      expect(tooLong.body).toEqual({
+        ok: false,
+        message: 'Enddatum darf höchstens fünf Jahre nach dem Startdatum liegen.',
+        code: 'invalid_input',
+      });
+      const longest = await create(entry('2040-01-01', '2045-01-01'));
+      expect(longest.status).toBe(200);
+      await ok(t.api.post(`${path}/delete.php`, { id: longest.body.id }, token));
+    });
+
+    it.each([
+      ['1900-01-01', '1900-01-01'],
+      ['2200-12-31', '2200-12-31'],
+    ])('accepts %s, a bound of the calendar', async (start, end) => {
+      const answer = await create(entry(start, end));
+      expect(answer.status).toBe(200);
+      await ok(t.api.post(`${path}/delete.php`, { id: answer.body.id }, token));
+    });
+
     it('accepts the leap day of a leap year', async () => {
       const answer = await create(entry('2032-02-29', '2032-02-29'));
       expect(answer.status).toBe(200);

@@ -83,6 +83,7 @@ const id = (others: (fixture: Fixture) => string[]): FieldRules => ({
   ],
 });
 
+/** Days that are no days, or lie outside 1900–2200. */
 const IMPOSSIBLE_DAYS = [
   '2026-02-29',
   '2027-02-29',
@@ -102,6 +103,10 @@ const IMPOSSIBLE_DAYS = [
   '２０２６-06-01',
   '+2026-06-01',
   '',
+  '1899-12-31',
+  '2201-01-01',
+  '0001-01-01',
+  '9999-12-31',
 ];
 
 const day: FieldRules = {
@@ -168,6 +173,11 @@ function entryEndpoints(kind: 'reservations' | 'blocked'): Endpoint[] {
       code: INVALID,
     },
     { fault: "onto the owner's other entry", fields: { ...taken(fixture) }, code: 'overlap' },
+    {
+      fault: 'longer than five years',
+      fields: { start: '2027-03-10', end: '2032-03-11' },
+      code: INVALID,
+    },
     {
       fault: "the stranger's token on the owner's apartment",
       fields: { apartmentId: fixture.owner.apartment },

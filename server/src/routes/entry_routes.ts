@@ -13,6 +13,7 @@ import {
 } from '../domain/entries.js';
 import type { Entry, EntryInput } from '../domain/entries.js';
 import { parseId } from '../domain/ids.js';
+import { checkPeriodBounds, PERIOD_LABELS } from '../domain/period_bounds.js';
 import type { RouteDeps } from './deps.js';
 import { ById, Created, Day, IdText, JSON_TYPE, MAX_LABEL, Ok, StoredText } from './schemas.js';
 
@@ -26,8 +27,8 @@ export interface EntryResource {
 }
 
 const Period = {
-  start: Day('Startdatum'),
-  end: Day('Enddatum'),
+  start: Day(PERIOD_LABELS.start),
+  end: Day(PERIOD_LABELS.end),
   apartmentId: IdText('Wohnung'),
 };
 
@@ -63,6 +64,7 @@ export function entryRoutes({
   });
 
   const toInput = (body: EntryBody): EntryInput => {
+    checkPeriodBounds(body.start, body.end);
     const apartmentId = parseId(body.apartmentId);
     if (apartmentId === undefined) throw apartmentNotFound();
     // The schema requires the label as a string.

@@ -25,14 +25,18 @@ describe('list cache', () => {
     expect(build).toHaveBeenCalledTimes(4);
   });
 
-  it('drops the least recently used answers beyond its size', async () => {
-    const cache = new ListCache(30);
+  // {"name":"aaaa"} under the key "1 a": 200 + 2 × (3 + 15) = 236 bytes each.
+  it.each([
+    ['entries', { maxEntries: 2, maxBytes: 1e9 }],
+    ['bytes', { maxEntries: 1e9, maxBytes: 2 * 236 }],
+  ])('drops the least recently used answers beyond its %s', async (_name, limits) => {
+    const cache = new ListCache(limits);
     const build = (name: string) => vi.fn(async () => ({ name }));
     const [a, b, c] = [build('aaaa'), build('bbbb'), build('cccc')];
     await cache.json(session(1, 0), 'a', a);
     await cache.json(session(1, 0), 'b', b);
     await cache.json(session(1, 0), 'a', a);
-    // {"name":"cccc"} fills the cache with a: b, the least recently used, goes.
+    // A third answer leaves room for two: b, the least recently used, goes.
     await cache.json(session(1, 0), 'c', c);
     await cache.json(session(1, 0), 'a', a);
     await cache.json(session(1, 0), 'b', b);

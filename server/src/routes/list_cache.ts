@@ -1,38 +1,59 @@
 import type { Session } from '../auth/tokens.js';
 
-/** About 16 MB of UTF-16 text. */
-const DEFAULT_MAX_CHARS = 8_000_000;
+export interface ListCacheLimits {
+  /** Answers kept at most, whatever their size. */
+  maxEntries: number;
+  /** Memory the answers may take, as `answerBytes` estimates it. */
+  maxBytes: number;
+}
+
+const DEFAULT_LIMITS: ListCacheLimits = { maxEntries: 20_000, maxBytes: 16_000_000 };
+
+/**
+ * What one cached answer costs: its key and JSON text at two bytes a character (the most a
+ * string takes in V8), and the map entry, the record and the string headers besides, which
+ * for a short answer are most of it.
+ */
+const ENTRY_OVERHEAD_BYTES = 200;
+const answerBytes = (key: string, json: string) =>
+  ENTRY_OVERHEAD_BYTES + 2 * (key.length + json.length);
 
 interface Answer {
   revision: number;
   json: string;
+  bytes: number;
 }
 
 /**
  * Serialized list answers, reused while the user's write count is the one they were built
  * under. The count lives in the database and every write raises it in its own transaction, so
- * a write through any instance makes the cached answer stale here too.
+ * a write through any instance makes the cached answer stale here too. Bounded by entries and
+ * by bytes: many small answers (one account asking for a thousand filters) cost as much as
+ * their count.
  */
 export class ListCache {
   readonly #answers = new Map<string, Answer>();
-  #chars = 0;
+  #bytes = 0;
 
-  constructor(private readonly maxChars = DEFAULT_MAX_CHARS) {}
+  constructor(private readonly limits: ListCacheLimits = DEFAULT_LIMITS) {}
 
   /** The JSON text of `build()`'s value for this user and key, built only when stale. */
   async json(session: Session, key: string, build: () => Promise<unknown>): Promise<string> {
     const cacheKey = `${session.userId} ${key}`;
     const cached = this.#answers.get(cacheKey);
     this.#forget(cacheKey);
-    const answer =
-      cached?.revision === session.revision
-        ? cached
-        : { revision: session.revision, json: JSON.stringify(await build()) };
+    let answer = cached;
+    if (answer?.revision !== session.revision) {
+      const json = JSON.stringify(await build());
+      answer = { revision: session.revision, json, bytes: answerBytes(cacheKey, json) };
+    }
     // Most recently used last, so that eviction takes the coldest first.
     this.#answers.set(cacheKey, answer);
-    this.#chars += answer.json.length;
+    this.#bytes += answer.bytes;
     for (const [oldest] of this.#answers) {
-      if (this.#chars <= this.maxChars) break;
+      if (this.#bytes <= this.limits.maxBytes && this.#answers.size <= this.limits.maxEntries) {
+        break;
+      }
       this.#forget(oldest);
     }
     return answer.json;
@@ -41,7 +62,7 @@ export class ListCache {
   #forget(key: string) {
     const answer = this.#answers.get(key);
     if (!answer) return;
-    this.#chars -= answer.json.length;
+    this.#bytes -= answer.bytes;
     this.#answers.delete(key);
   }
 }
