@@ -21,6 +21,7 @@ import { API_PREFIX, apiRoutes, isApiPath } from './routes/api.js';
 import { ListCache } from './routes/list_cache.js';
 import { siteRoutes } from './routes/site.js';
 import { readWebIndex, registerWebApp } from './routes/web.js';
+import { scheduleTrashPurges } from './trash_schedule.js';
 
 export interface AppDeps {
   store: Store;
@@ -32,6 +33,8 @@ export interface AppDeps {
   tls?: { key: Buffer; cert: Buffer };
   /** Sync the imported calendars every `ICAL_SYNC_MINUTES` while the app runs. */
   scheduleCalendarSyncs?: boolean;
+  /** Empty the trash of what is older than `TRASH_DAYS` while the app runs. */
+  scheduleTrashPurges?: boolean;
 }
 
 const BODY_LIMIT_BYTES = 16 * 1024;
@@ -93,6 +96,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     app.log.error({ err: error, feedId }, 'Kalender-Sync fehlgeschlagen'),
   );
   if (deps.scheduleCalendarSyncs) scheduleCalendarSyncs(app, calendar, config.ical.syncMinutes);
+  if (deps.scheduleTrashPurges) scheduleTrashPurges(app, store, now, config.trashDays);
 
   await app.register(apiRoutes, {
     prefix: API_PREFIX,
@@ -100,6 +104,7 @@ export async function buildApp(deps: AppDeps): Promise<FastifyInstance> {
     now,
     authenticate: authenticator(store, now, config.tokenIdleDays),
     listCache: new ListCache(),
+    trashDays: config.trashDays,
     attemptsPerMinute: config.authRateLimit,
     calendar,
     config,

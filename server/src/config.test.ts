@@ -29,6 +29,7 @@ describe('configuration from the environment', () => {
       tokenIdleDays: 90,
       publicOrigin: undefined,
       timeZone: 'Europe/Berlin',
+      trashDays: 30,
       ical: { syncMinutes: 15, allowPrivateHosts: [], syncRateLimit: 10, fetchTimeoutSeconds: 10 },
       http: { requestTimeoutSeconds: 30, headersTimeoutSeconds: 10, maxConnections: 1000 },
     });
@@ -56,6 +57,7 @@ describe('configuration from the environment', () => {
         CONTACT_EMAIL: 'hallo@example.org',
         PUBLIC_ORIGIN: 'https://tolvandra.example.org/',
         TZ_DEFAULT: 'Europe/Zurich',
+        TRASH_DAYS: '7',
         ICAL_SYNC_MINUTES: '60',
         ICAL_ALLOW_PRIVATE_HOSTS: '192.168.1.20, fd00::/8',
         ICAL_SYNC_RATE_LIMIT: '3',
@@ -86,6 +88,7 @@ describe('configuration from the environment', () => {
       contactEmail: 'hallo@example.org',
       publicOrigin: 'https://tolvandra.example.org',
       timeZone: 'Europe/Zurich',
+      trashDays: 7,
       ical: {
         syncMinutes: 60,
         allowPrivateHosts: ['192.168.1.20', 'fd00::/8'],
@@ -131,6 +134,7 @@ describe('configuration from the environment', () => {
     ['a public origin that is no web address', { PUBLIC_ORIGIN: 'example.org' }],
     ['an unknown time zone', { TZ_DEFAULT: 'Europe/Atlantis' }],
     ['a sync interval of 0', { ICAL_SYNC_MINUTES: '0' }],
+    ['a trash kept for 0 days', { TRASH_DAYS: '0' }],
     ['a private host that is no address', { ICAL_ALLOW_PRIVATE_HOSTS: 'nas.local' }],
     [
       'a header time limit beyond the request’s',

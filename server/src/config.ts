@@ -31,6 +31,8 @@ export interface Config {
   publicOrigin: string | undefined;
   /** The apartments' time zone: times in imported calendars become its days. */
   timeZone: string;
+  /** Days a deleted apartment or entry can be brought back before it is deleted for good. */
+  trashDays: number;
   ical: IcalConfig;
   http: HttpLimits;
 }
@@ -100,6 +102,7 @@ export function readConfig(env: Env, cwd = process.cwd()): Config {
     contactEmail: text('CONTACT_EMAIL') ?? 'kontakt@example.org',
     publicOrigin: publicOrigin(text('PUBLIC_ORIGIN')),
     timeZone: timeZone(text('TZ_DEFAULT') ?? 'Europe/Berlin'),
+    trashDays: integer('TRASH_DAYS', text('TRASH_DAYS'), 30, 1, 3650),
     ical: {
       syncMinutes: integer('ICAL_SYNC_MINUTES', text('ICAL_SYNC_MINUTES'), 15, 1, 24 * 60),
       allowPrivateHosts: privateHosts(text('ICAL_ALLOW_PRIVATE_HOSTS')),

@@ -22,6 +22,7 @@ async function main() {
     tls,
     logStream: process.stderr,
     scheduleCalendarSyncs: true,
+    scheduleTrashPurges: true,
   });
   app.addHook('onClose', () => store.close());
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, ok, signUp, useTestApp } from './helpers.js';
+import { addApartment, DIALECTS, emptyTheTrash, ok, signUp, useTestApp } from './helpers.js';
 import type { TestApp } from './helpers.js';
 
 async function apartmentsOf(t: TestApp, token: string) {
@@ -100,6 +100,7 @@ for (const dialect of DIALECTS) {
         const { body } = await t.api.get(path, token);
         expect(body.items).toEqual([expect.objectContaining({ apartmentId: kept })]);
       }
+      await emptyTheTrash(t.db.store);
       const orphans = await t.db.store.db
         .selectFrom('entries')
         .select('id')

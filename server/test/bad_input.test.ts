@@ -88,15 +88,18 @@ for (const dialect of DIALECTS) {
         },
       ],
       ['apartments/delete.php', { id: text('ID', () => ids.apartment) }],
+      ['apartments/restore.php', { id: text('ID', () => ids.apartment) }],
       ['reservations/create.php', period('guestName', 'Gastname')],
       [
         'reservations/update.php',
         { id: text('ID', () => ids.reservation), ...period('guestName', 'Gastname') },
       ],
       ['reservations/delete.php', { id: text('ID', () => ids.reservation) }],
+      ['reservations/restore.php', { id: text('ID', () => ids.reservation) }],
       ['blocked/create.php', period('reason', 'Grund')],
       ['blocked/update.php', { id: text('ID', () => ids.blocked), ...period('reason', 'Grund') }],
       ['blocked/delete.php', { id: text('ID', () => ids.blocked) }],
+      ['blocked/restore.php', { id: text('ID', () => ids.blocked) }],
       [
         'settings/update.php',
         {

@@ -8,10 +8,12 @@ import pg from 'pg';
 import { afterAll, beforeAll } from 'vitest';
 
 import { buildApp } from '../src/app.js';
+import type { AppDeps } from '../src/app.js';
 import { readConfig } from '../src/config.js';
 import type { Config } from '../src/config.js';
 import { openPostgresStore, openSqliteStore } from '../src/db/store.js';
 import type { Store } from '../src/db/store.js';
+import { emptyTrash } from '../src/domain/trash.js';
 
 /** A fresh, migrated database and how to throw it away. */
 export interface TestDatabase {
@@ -202,6 +204,20 @@ export function accountSnapshot(api: Api, token: string) {
   );
 }
 
+/** A clock that stands still until the test moves it. */
+export function testClock(start = '2026-06-01T08:00:00.000Z') {
+  let time = Date.parse(start);
+  return {
+    now: () => new Date(time),
+    advance(ms: number) {
+      time += ms;
+    },
+  };
+}
+
+/** Deletes for good everything in the trash, as the purge does once the trash time is over. */
+export const emptyTheTrash = (store: Store) => emptyTrash(store, new Date(Date.now() + 60_000), 0);
+
 export interface TestApp {
   app: FastifyInstance;
   api: Api;
@@ -209,11 +225,19 @@ export interface TestApp {
 }
 
 /** A fresh database and app for the surrounding describe block. */
-export function useTestApp(dialect: TestDialect, overrides: Partial<Config> = {}): TestApp {
+export function useTestApp(
+  dialect: TestDialect,
+  overrides: Partial<Config> = {},
+  deps: Omit<AppDeps, 'store' | 'config'> = {},
+): TestApp {
   const context = {} as TestApp;
   beforeAll(async () => {
     context.db = await dialect.create();
-    context.app = await buildApp({ store: context.db.store, config: testConfig(overrides) });
+    context.app = await buildApp({
+      ...deps,
+      store: context.db.store,
+      config: testConfig(overrides),
+    });
     context.api = apiOf(context.app);
   });
   afterAll(async () => {

@@ -10,7 +10,14 @@ for (const dialect of DIALECTS) {
     const t = useTestApp(dialect);
     let owner: Account;
     let intruder: Account;
-    const ids = { apartment: '', reservation: '', blocked: '' };
+    const ids = {
+      apartment: '',
+      reservation: '',
+      blocked: '',
+      trashedApartment: '',
+      trashedReservation: '',
+      trashedBlocked: '',
+    };
 
     const snapshot = () => accountSnapshot(t.api, owner.token);
 
@@ -28,6 +35,16 @@ for (const dialect of DIALECTS) {
       ids.blocked = (await ok(t.api.post('blocked/create.php', block, owner.token))).body
         .id as string;
       expect(ids.blocked).toMatch(/^\d+$/);
+      // One of each in the owner's trash.
+      const trashed = async (path: string, body: Record<string, unknown>) => {
+        const id = (await ok(t.api.post(`${path}/create.php`, body, owner.token))).body.id;
+        await ok(t.api.post(`${path}/delete.php`, { id }, owner.token));
+        return id as string;
+      };
+      const later = { start: '2026-06-01', end: '2026-06-02', apartmentId };
+      ids.trashedReservation = await trashed('reservations', { ...later, guestName: 'Bea' });
+      ids.trashedBlocked = await trashed('blocked', { ...later, reason: 'Umbau' });
+      ids.trashedApartment = await trashed('apartments', { name: 'Alt', dailyRate: 1 });
     });
 
     const requests: [string, string, (id: string) => Record<string, unknown>, keyof typeof ids][] =
@@ -82,6 +99,9 @@ for (const dialect of DIALECTS) {
           'blocked',
         ],
         ['blocked/delete.php', 'blocked period', (id) => ({ id }), 'blocked'],
+        ['apartments/restore.php', 'trashed apartment', (id) => ({ id }), 'trashedApartment'],
+        ['reservations/restore.php', 'trashed reservation', (id) => ({ id }), 'trashedReservation'],
+        ['blocked/restore.php', 'trashed blocked period', (id) => ({ id }), 'trashedBlocked'],
       ];
 
     it.each(requests)(

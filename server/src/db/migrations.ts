@@ -15,6 +15,7 @@ export function migrations(dialect: Dialect): Record<string, Migration> {
     '001_initial': initial(id),
     '002_calendar_sync': calendarSync(id),
     '003_nfc_email_keys': nfcEmailKeys,
+    '004_trash': trash,
   };
 }
 
@@ -157,3 +158,16 @@ function calendarSync(id: IdColumn): Migration {
     },
   };
 }
+
+/**
+ * Deleted apartments and entries stay for a while as the account's trash. An apartment's
+ * entries, feeds and export address are in the trash with it and keep their own mark empty.
+ */
+const trash: Migration = {
+  async up(db) {
+    for (const table of ['apartments', 'entries'] as const) {
+      await db.schema.alterTable(table).addColumn('deleted_at', 'text').execute();
+      await db.schema.createIndex(`${table}_trash`).on(table).column('deleted_at').execute();
+    }
+  },
+};

@@ -30,6 +30,8 @@ export interface ApartmentTable {
   /** 0 or 1; an integer so that both dialects read it the same way. */
   is_default: number;
   created_at: string;
+  /** When it went to the trash, with its entries, feeds and export address; null while in use. */
+  deleted_at: string | null;
 }
 
 export type EntryKind = 'reservation' | 'blocked';
@@ -54,6 +56,8 @@ export interface EntryTable {
   created_at: string;
   /** The feed an imported period came from; null for our own entries. */
   feed_id: number | null;
+  /** When it went to the trash on its own; null while in use (imported periods never go there). */
+  deleted_at: string | null;
 }
 
 export interface SettingsTable {

@@ -22,6 +22,7 @@ export async function listApartments(db: Executor, userId: number): Promise<Apar
     .selectFrom('apartments')
     .select(['id', 'name', 'is_default', 'daily_rate', 'sort_order'])
     .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
     .orderBy('sort_order')
     .orderBy('id')
     .execute();
@@ -34,7 +35,10 @@ export async function listApartments(db: Executor, userId: number): Promise<Apar
   }));
 }
 
-/** The user's apartment with this id, or undefined; another user's apartment is never found. */
+/**
+ * The user's apartment with this id, or undefined; another user's apartment and one in the
+ * trash are never found.
+ */
 export async function findApartmentId(
   db: Executor,
   userId: number,
@@ -45,6 +49,7 @@ export async function findApartmentId(
     .select('id')
     .where('id', '=', id)
     .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
     .executeTakeFirst();
   return row?.id;
 }
@@ -58,7 +63,10 @@ export async function ownApartment(db: Executor, userId: number, idText: string)
   return id;
 }
 
-/** Appends an apartment; the first apartment of an account becomes its default. */
+/**
+ * Appends an apartment; the first apartment of an account becomes its default. Apartments in
+ * the trash keep their places, so one that comes back stands where it stood.
+ */
 export async function createApartment(
   trx: Executor,
   userId: number,
@@ -98,29 +106,66 @@ export async function updateApartment(
     .set({ name: input.name, daily_rate: input.dailyRate })
     .where('id', '=', id)
     .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null)
     .executeTakeFirst();
   if (result.numUpdatedRows === 0n) throw apartmentNotFound();
 }
 
 /**
- * Deletes an apartment with its reservations and blocked periods (by cascade). The last
+ * Moves an apartment to the trash, with its entries, feeds and export address. The last
  * apartment stays; the default mark passes to the next apartment in list order.
  */
-export async function deleteApartment(trx: Executor, userId: number, id: number): Promise<void> {
+export async function deleteApartment(
+  trx: Executor,
+  userId: number,
+  id: number,
+  now: Date,
+): Promise<void> {
   const apartments = await listApartments(trx, userId);
   const target = apartments.find((apartment) => apartment.id === id);
   if (!target) throw apartmentNotFound();
   if (apartments.length === 1) {
     throw conflict('last_apartment', 'Die letzte Wohnung kann nicht gelöscht werden.');
   }
-  await trx.deleteFrom('apartments').where('id', '=', id).where('user_id', '=', userId).execute();
+  await trx
+    .updateTable('apartments')
+    .set({ deleted_at: now.toISOString() })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .execute();
   const successor = apartments.find((apartment) => apartment.id !== id);
-  if (target.isDefault && successor) {
-    await trx
-      .updateTable('apartments')
-      .set({ is_default: 1 })
-      .where('id', '=', successor.id)
-      .where('user_id', '=', userId)
-      .execute();
-  }
+  if (target.isDefault && successor) await markDefault(trx, userId, successor.id);
+}
+
+/**
+ * Brings an apartment back from the trash with everything that went with it. The default is
+ * the first apartment in list order, as deletions and additions keep it: the apartment takes
+ * the mark back when it comes back in first place.
+ */
+export async function restoreApartment(
+  trx: Executor,
+  userId: number,
+  id: number,
+  trashedSince: string,
+): Promise<void> {
+  const result = await trx
+    .updateTable('apartments')
+    .set({ deleted_at: null, is_default: 0 })
+    .where('id', '=', id)
+    .where('user_id', '=', userId)
+    .where('deleted_at', '>=', trashedSince)
+    .executeTakeFirst();
+  if (result.numUpdatedRows === 0n) throw apartmentNotFound();
+  const [first] = await listApartments(trx, userId);
+  if (first?.id === id) await markDefault(trx, userId, id);
+}
+
+/** Makes this apartment the one default among those in use. */
+async function markDefault(trx: Executor, userId: number, id: number): Promise<void> {
+  const inUse = trx
+    .updateTable('apartments')
+    .where('user_id', '=', userId)
+    .where('deleted_at', 'is', null);
+  await inUse.set({ is_default: 0 }).where('id', '!=', id).execute();
+  await inUse.set({ is_default: 1 }).where('id', '=', id).execute();
 }

@@ -1,7 +1,10 @@
-import type { EntryKind, Executor, StoredEntryKind } from '../db/schema.js';
+import type { ExpressionBuilder } from 'kysely';
+
+import type { Database, EntryKind, Executor, StoredEntryKind } from '../db/schema.js';
 import { conflict, invalidInput, notFound } from '../errors.js';
 import { apartmentNotFound, findApartmentId } from './apartments.js';
 import { formatDayShort } from './days.js';
+import { liveApartmentIds } from './trash.js';
 
 /** A reservation (label: the guest's name) or a blocked period (label: the reason). */
 export interface Entry {
@@ -41,7 +44,9 @@ export async function listEntries(
     .selectFrom('entries')
     .select(columns)
     .where('user_id', '=', userId)
-    .where('kind', 'in', LISTED_KINDS[kind]);
+    .where('kind', 'in', LISTED_KINDS[kind])
+    .where('deleted_at', 'is', null)
+    .where('apartment_id', 'in', liveApartmentIds(db, userId));
   if (apartmentId !== undefined) query = query.where('apartment_id', '=', apartmentId);
   const rows = await query.orderBy('start_day').orderBy('id').execute();
   return rows.map(toEntry);
@@ -81,9 +86,7 @@ export async function updateEntry(
   const existing = await trx
     .selectFrom('entries')
     .select('id')
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .where('kind', '=', kind)
+    .where(inUse(trx, userId, kind, id))
     .executeTakeFirst();
   if (!existing) throw await missingEntry(trx, userId, kind, id);
   await checkPlacement(trx, userId, input, id);
@@ -100,20 +103,80 @@ export async function updateEntry(
     .execute();
 }
 
+/** Moves the entry to the trash. */
 export async function deleteEntry(
-  db: Executor,
+  trx: Executor,
   userId: number,
   kind: EntryKind,
   id: number,
+  now: Date,
 ): Promise<void> {
-  const result = await db
-    .deleteFrom('entries')
-    .where('id', '=', id)
-    .where('user_id', '=', userId)
-    .where('kind', '=', kind)
+  const result = await trx
+    .updateTable('entries')
+    .set({ deleted_at: now.toISOString() })
+    .where(inUse(trx, userId, kind, id))
     .executeTakeFirst();
-  if (result.numDeletedRows === 0n) throw await missingEntry(db, userId, kind, id);
+  if (result.numUpdatedRows === 0n) throw await missingEntry(trx, userId, kind, id);
 }
+
+/**
+ * Brings an entry back from the trash as it was, unless its days were booked meanwhile or its
+ * apartment is in the trash.
+ */
+export async function restoreEntry(
+  trx: Executor,
+  userId: number,
+  kind: EntryKind,
+  id: number,
+  trashedSince: string,
+): Promise<void> {
+  const row = await trx
+    .selectFrom('entries')
+    .innerJoin('apartments', 'apartments.id', 'entries.apartment_id')
+    .select([
+      'entries.apartment_id',
+      'entries.start_day',
+      'entries.end_day',
+      'entries.label',
+      'entries.deleted_at',
+      'apartments.name as apartmentName',
+      'apartments.deleted_at as apartmentDeletedAt',
+    ])
+    .where('entries.id', '=', id)
+    .where('entries.user_id', '=', userId)
+    .where('entries.kind', '=', kind)
+    .executeTakeFirst();
+  if (!row) throw await missingEntry(trx, userId, kind, id);
+  if (row.apartmentDeletedAt !== null && row.apartmentDeletedAt >= trashedSince) {
+    throw conflict(
+      'apartment_deleted',
+      `Die Wohnung „${row.apartmentName}“ ist gelöscht. Stelle zuerst die Wohnung wieder her.`,
+    );
+  }
+  // Only what lies in the trash, and not past its time there, comes back.
+  if (row.apartmentDeletedAt !== null || row.deleted_at === null || row.deleted_at < trashedSince) {
+    throw entryNotFound(kind);
+  }
+  await checkPlacement(
+    trx,
+    userId,
+    { apartmentId: row.apartment_id, start: row.start_day, end: row.end_day, label: row.label },
+    id,
+  );
+  await trx.updateTable('entries').set({ deleted_at: null }).where('id', '=', id).execute();
+}
+
+/** The user's entry of this kind and id, unless it or its apartment is in the trash. */
+const inUse =
+  (db: Executor, userId: number, kind: StoredEntryKind, id: number) =>
+  (eb: ExpressionBuilder<Database, 'entries'>) =>
+    eb.and([
+      eb('id', '=', id),
+      eb('user_id', '=', userId),
+      eb('kind', '=', kind),
+      eb('deleted_at', 'is', null),
+      eb('apartment_id', 'in', liveApartmentIds(db, userId)),
+    ]);
 
 /** Why a blocked period cannot be changed: it is an imported one, or it is not there. */
 async function missingEntry(db: Executor, userId: number, kind: EntryKind, id: number) {
@@ -122,9 +185,7 @@ async function missingEntry(db: Executor, userId: number, kind: EntryKind, id: n
       ? await db
           .selectFrom('entries')
           .select('label')
-          .where('id', '=', id)
-          .where('user_id', '=', userId)
-          .where('kind', '=', 'imported')
+          .where(inUse(db, userId, 'imported', id))
           .executeTakeFirst()
       : undefined;
   if (!imported) return entryNotFound(kind);
@@ -155,6 +216,7 @@ async function checkPlacement(
     .select(columns)
     .where('user_id', '=', userId)
     .where('apartment_id', '=', input.apartmentId)
+    .where('deleted_at', 'is', null)
     .where('start_day', '<=', input.end)
     .where('end_day', '>=', input.start);
   if (exceptId !== undefined) query = query.where('id', '!=', exceptId);

@@ -3,6 +3,7 @@ import { createHash, randomBytes } from 'node:crypto';
 import type { Selectable } from 'kysely';
 
 import type { Executor, IcalExportTable } from '../db/schema.js';
+import { liveApartmentIds } from '../domain/trash.js';
 
 export type ExportRow = Selectable<IcalExportTable>;
 
@@ -25,6 +26,7 @@ export async function findExportToken(
     .select('token')
     .where('apartment_id', '=', apartmentId)
     .where('user_id', '=', userId)
+    .where('apartment_id', 'in', liveApartmentIds(db, userId))
     .executeTakeFirst();
   return row?.token;
 }
@@ -54,11 +56,18 @@ export async function issueExportToken(
   return token;
 }
 
+/** The export with this token; none while its apartment is in the trash. */
 export async function findExport(db: Executor, token: string): Promise<ExportRow | undefined> {
-  return db.selectFrom('ical_exports').selectAll().where('token', '=', token).executeTakeFirst();
+  return db
+    .selectFrom('ical_exports')
+    .innerJoin('apartments', 'apartments.id', 'ical_exports.apartment_id')
+    .selectAll('ical_exports')
+    .where('ical_exports.token', '=', token)
+    .where('apartments.deleted_at', 'is', null)
+    .executeTakeFirst();
 }
 
-/** Every entry of the apartment, our own and imported, by first day. */
+/** Every entry of the apartment, our own and imported, by first day; none of the trash. */
 export async function exportedPeriods(
   db: Executor,
   apartmentId: number,
@@ -67,6 +76,7 @@ export async function exportedPeriods(
     .selectFrom('entries')
     .select(['id', 'start_day as start', 'end_day as end'])
     .where('apartment_id', '=', apartmentId)
+    .where('deleted_at', 'is', null)
     .orderBy('start_day')
     .orderBy('id')
     .execute();

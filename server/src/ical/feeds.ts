@@ -1,6 +1,7 @@
 import type { Selectable } from 'kysely';
 
 import type { EntryKind, Executor, IcalFeedTable } from '../db/schema.js';
+import { liveApartmentIds } from '../domain/trash.js';
 import { notFound } from '../errors.js';
 import { conflictsOf } from './imported_periods.js';
 
@@ -36,10 +37,11 @@ export async function findFeed(
     .selectAll()
     .where('id', '=', id)
     .where('user_id', '=', userId)
+    .where('apartment_id', 'in', liveApartmentIds(db, userId))
     .executeTakeFirst();
 }
 
-/** The apartment's feeds in the order they were added. */
+/** The apartment's feeds in the order they were added; none while it is in the trash. */
 export async function listFeeds(
   db: Executor,
   userId: number,
@@ -51,6 +53,7 @@ export async function listFeeds(
       .selectAll()
       .where('user_id', '=', userId)
       .where('apartment_id', '=', apartmentId)
+      .where('apartment_id', 'in', liveApartmentIds(db, userId))
       .orderBy('id')
       .execute(),
     db
@@ -129,6 +132,7 @@ export async function deleteFeed(trx: Executor, userId: number, id: number): Pro
     .deleteFrom('ical_feeds')
     .where('id', '=', id)
     .where('user_id', '=', userId)
+    .where('apartment_id', 'in', liveApartmentIds(trx, userId))
     .executeTakeFirst();
   if (result.numDeletedRows === 0n) throw feedNotFound();
 }

@@ -95,6 +95,7 @@ export async function conflictsOf(
     .where('imported.apartment_id', '=', apartmentId)
     .where('imported.kind', '=', 'imported')
     .where('own.kind', 'in', ['reservation', 'blocked'])
+    .where('own.deleted_at', 'is', null)
     .orderBy('own.start_day')
     .orderBy('own.id')
     .$narrowType<{ feedId: number; kind: EntryKind }>()

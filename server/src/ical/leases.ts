@@ -21,7 +21,8 @@ const leaseOf = ({ owner, now }: Claim) => ({
 });
 
 /**
- * Claims the feed whose sync is longest overdue, in one statement, and gives its id. Two
+ * Claims the feed whose sync is longest overdue, in one statement, and gives its id; feeds of
+ * apartments in the trash wait until they come back. Two
  * instances may pick the same row at the same moment; the second's update then finds the
  * lease taken and claims nothing this time.
  */
@@ -37,13 +38,15 @@ export async function claimDueFeed(
     .where('id', '=', (eb) =>
       eb
         .selectFrom('ical_feeds')
-        .select('id')
+        .innerJoin('apartments', 'apartments.id', 'ical_feeds.apartment_id')
+        .select('ical_feeds.id')
+        .where('apartments.deleted_at', 'is', null)
         .where(isFree(claim.now))
         .where((due) =>
           due.or([due('last_sync_at', 'is', null), due('last_sync_at', '<', dueBefore)]),
         )
         .orderBy(sql`coalesce(last_sync_at, '')`)
-        .orderBy('id')
+        .orderBy('ical_feeds.id')
         .limit(1),
     )
     .where(isFree(claim.now))

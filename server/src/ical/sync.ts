@@ -2,6 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { setTimeout as sleep } from 'node:timers/promises';
 
 import type { Store } from '../db/store.js';
+import { liveApartmentIds } from '../domain/trash.js';
 import type { CalendarFetcher } from './fetch_calendar.js';
 import { FeedError } from './feed_error.js';
 import { findFeed } from './feeds.js';
@@ -56,11 +57,13 @@ export function calendarSync(deps: CalendarSyncDeps) {
     if (!feed) return;
     const outcome = await periodsOf(feed);
     const syncedAt = now().toISOString();
-    // A feed given another address meanwhile keeps what it has; its new address is due.
+    // A feed given another address meanwhile keeps what it has (its new address is due), and
+    // so does one whose apartment went to the trash (it comes back as it went).
     const sameFeed = store.db
       .updateTable('ical_feeds')
       .where('id', '=', feed.id)
-      .where('url', '=', feed.url);
+      .where('url', '=', feed.url)
+      .where('apartment_id', 'in', liveApartmentIds(store.db, feed.user_id));
     if (outcome instanceof FeedError) {
       await sameFeed.set({ last_sync_at: syncedAt, last_error: outcome.message }).execute();
     } else {
@@ -70,6 +73,7 @@ export function calendarSync(deps: CalendarSyncDeps) {
           .select('name')
           .where('id', '=', feed.id)
           .where('url', '=', feed.url)
+          .where('apartment_id', 'in', liveApartmentIds(trx, feed.user_id))
           .executeTakeFirst();
         if (!current) return;
         const owned = { id: feed.id, userId: feed.user_id, apartmentId: feed.apartment_id };

@@ -6,10 +6,12 @@ import {
   createApartment,
   deleteApartment,
   listApartments,
+  restoreApartment,
   updateApartment,
 } from '../domain/apartments.js';
 import type { Apartment } from '../domain/apartments.js';
 import { parseId } from '../domain/ids.js';
+import { trashCutoff } from '../domain/trash.js';
 import type { RouteDeps } from './deps.js';
 import { Amount, ById, Created, IdText, JSON_TYPE, MAX_NAME, Ok, StoredText } from './schemas.js';
 
@@ -39,7 +41,7 @@ const existingId = (text: string): number => {
 
 export const apartmentRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
   app,
-  { store, now, authenticate, listCache },
+  { store, now, authenticate, listCache, trashDays },
 ) => {
   app.addHook('onRequest', authenticate);
 
@@ -82,7 +84,20 @@ export const apartmentRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (
     async (request) => {
       const { userId } = request.session;
       const id = existingId(request.body.id);
-      await store.writeForUser(userId, (trx) => deleteApartment(trx, userId, id));
+      await store.writeForUser(userId, (trx) => deleteApartment(trx, userId, id, now()));
+      return { ok: true as const };
+    },
+  );
+
+  app.post(
+    '/apartments/restore.php',
+    { schema: { body: ById, response: { 200: Ok } } },
+    async (request) => {
+      const { userId } = request.session;
+      const id = existingId(request.body.id);
+      await store.writeForUser(userId, (trx) =>
+        restoreApartment(trx, userId, id, trashCutoff(now(), trashDays)),
+      );
       return { ok: true as const };
     },
   );

@@ -21,8 +21,11 @@ export function isApiPath(url: string): boolean {
 /** Every JSON endpoint of the app, registered under API_PREFIX. */
 export const apiRoutes: FastifyPluginAsyncTypebox<
   CalendarRouteDeps & { attemptsPerMinute: number }
-> = async (app, { store, now, authenticate, listCache, attemptsPerMinute, calendar, config }) => {
-  const deps: RouteDeps = { store, now, authenticate, listCache };
+> = async (
+  app,
+  { store, now, authenticate, listCache, trashDays, attemptsPerMinute, calendar, config },
+) => {
+  const deps: RouteDeps = { store, now, authenticate, listCache, trashDays };
   await app.register(authRoutes, { ...deps, attemptsPerMinute });
   await app.register(apartmentRoutes, deps);
   await app.register(reservationRoutes, deps);

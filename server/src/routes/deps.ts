@@ -9,4 +9,6 @@ export interface RouteDeps {
   /** onRequest hook of every route that needs a signed-in user. */
   authenticate: (request: FastifyRequest) => Promise<void>;
   listCache: ListCache;
+  /** Days a deleted apartment or entry stays in the trash. */
+  trashDays: number;
 }

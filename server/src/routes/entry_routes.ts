@@ -9,11 +9,13 @@ import {
   deleteEntry,
   entryNotFound,
   listEntries,
+  restoreEntry,
   updateEntry,
 } from '../domain/entries.js';
 import type { Entry, EntryInput } from '../domain/entries.js';
 import { parseId } from '../domain/ids.js';
 import { checkPeriodBounds, PERIOD_LABELS } from '../domain/period_bounds.js';
+import { trashCutoff } from '../domain/trash.js';
 import type { RouteDeps } from './deps.js';
 import { ById, Created, Day, IdText, JSON_TYPE, MAX_LABEL, Ok, StoredText } from './schemas.js';
 
@@ -38,7 +40,7 @@ const Filter = Type.Object({ apartmentId: Type.Optional(IdText('Wohnung')) });
 type EntryBody = Static<TObject<typeof Period>> & Record<string, unknown>;
 type ChangedEntryBody = EntryBody & { id: string };
 
-/** List, create, update and delete for one kind of entry; the two kinds differ only in naming. */
+/** List, create, update, delete and restore for one kind of entry; the two kinds differ only in naming. */
 export function entryRoutes({
   kind,
   path,
@@ -78,7 +80,7 @@ export function entryRoutes({
     return id;
   };
 
-  return async (app, { store, now, authenticate, listCache }) => {
+  return async (app, { store, now, authenticate, listCache, trashDays }) => {
     app.addHook('onRequest', authenticate);
 
     app.get<{ Querystring: Static<typeof Filter> }>(
@@ -130,7 +132,20 @@ export function entryRoutes({
       async (request) => {
         const { userId } = request.session;
         const id = existingId(request.body.id);
-        await store.writeForUser(userId, (trx) => deleteEntry(trx, userId, kind, id));
+        await store.writeForUser(userId, (trx) => deleteEntry(trx, userId, kind, id, now()));
+        return { ok: true as const };
+      },
+    );
+
+    app.post<{ Body: Static<typeof ById> }>(
+      `/${path}/restore.php`,
+      { schema: { body: ById, response: { 200: Ok } } },
+      async (request) => {
+        const { userId } = request.session;
+        const id = existingId(request.body.id);
+        await store.writeForUser(userId, (trx) =>
+          restoreEntry(trx, userId, kind, id, trashCutoff(now(), trashDays)),
+        );
         return { ok: true as const };
       },
     );

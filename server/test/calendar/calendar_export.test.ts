@@ -4,7 +4,16 @@ import ICAL from 'ical.js';
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { buildApp } from '../../src/app.js';
-import { addApartment, apiOf, DIALECTS, ok, signUp, testConfig, useTestApp } from '../helpers.js';
+import {
+  addApartment,
+  apiOf,
+  DIALECTS,
+  emptyTheTrash,
+  ok,
+  signUp,
+  testConfig,
+  useTestApp,
+} from '../helpers.js';
 import type { TestApp } from '../helpers.js';
 
 const FEED_URL = /^http:\/\/tolvandra\.test\/ical\/([\w-]{43})\.ics$/;
@@ -166,6 +175,7 @@ for (const dialect of DIALECTS) {
       expect((await fetchFeed(t, address)).statusCode).toBe(200);
       await ok(t.api.post('apartments/delete.php', { id: doomed }, token));
       expect((await fetchFeed(t, address)).statusCode).toBe(404);
+      await emptyTheTrash(t.db.store);
       const rows = await t.db.store.db
         .selectFrom('ical_exports')
         .select('apartment_id')

@@ -1,11 +1,12 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
-import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
+import { addApartment, DIALECTS, emptyTheTrash, ok, signUp, useTestApp } from '../helpers.js';
 import {
   addFeed,
   blockedOf,
   calendarConfig,
   feedOf,
+  feedsOf,
   importedDays,
   usePortal,
 } from './calendar_helpers.js';
@@ -155,6 +156,8 @@ for (const dialect of DIALECTS) {
         p.portal.publish('doomed', allDayFeed([ADVENT])),
       );
       await ok(t.api.post('apartments/delete.php', { id: doomed }, token));
+      expect(await feedsOf(t.api, token, doomed)).toEqual([]);
+      await emptyTheTrash(t.db.store);
       const left = async (table: 'ical_feeds' | 'entries', column: 'id' | 'feed_id') =>
         t.db.store.db.selectFrom(table).select(column).where(column, '=', Number(id)).execute();
       expect(await left('ical_feeds', 'id')).toEqual([]);
