@@ -6,9 +6,9 @@ import type { HttpFetch } from '@/platform/http';
  * `fetch` over node:http, for tests against local servers: under jest the global `fetch` is
  * Expo's native one, stubbed out.
  */
-export const nodeHttpFetch: HttpFetch = (url, { method, headers, body }) =>
+export const nodeHttpFetch: HttpFetch = (url, { method, headers, body, signal }) =>
   new Promise((resolve, reject) => {
-    const outgoing = httpRequest(url, { method, headers }, (incoming) => {
+    const outgoing = httpRequest(url, { method, headers, signal }, (incoming) => {
       const chunks: Buffer[] = [];
       incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
       incoming.on('error', reject);

@@ -13,13 +13,20 @@ export interface StubAnswer {
   /** Sent as JSON text, unless `raw` is given. */
   readonly json?: unknown;
   readonly raw?: string | Uint8Array;
+  /** Never answers at all, or sends the status and the start of the body but never its end. */
+  readonly stall?: 'answer' | 'body';
 }
 
 /** A real HTTP server on 127.0.0.1 that records every request and answers as it is told. */
 export async function startStubServer() {
   const requests: RecordedRequest[] = [];
   let answer: (request: RecordedRequest) => StubAnswer = () => ({ json: { ok: true } });
+  // Requests whose connection the client closed before the answer was complete.
+  let dropped = 0;
   const server = createServer((incoming, outgoing) => {
+    outgoing.on('close', () => {
+      if (!outgoing.writableFinished) dropped += 1;
+    });
     const chunks: Buffer[] = [];
     incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
     incoming.on('end', () => {
@@ -30,9 +37,11 @@ export async function startStubServer() {
         body: Buffer.concat(chunks).toString('utf8'),
       };
       requests.push(request);
-      const { status = 200, json, raw } = answer(request);
+      const { status = 200, json, raw, stall } = answer(request);
+      if (stall === 'answer') return;
       outgoing.writeHead(status, { 'content-type': 'application/json; charset=utf-8' });
-      outgoing.end(raw ?? JSON.stringify(json));
+      if (stall === 'body') outgoing.write('{"ok":');
+      else outgoing.end(raw ?? JSON.stringify(json));
     });
   });
   await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
@@ -40,6 +49,7 @@ export async function startStubServer() {
   return {
     origin: `http://127.0.0.1:${port}`,
     requests,
+    dropped: () => dropped,
     /** Every following request gets this answer, or what `answer` makes of the request. */
     answerWith(next: StubAnswer | ((request: RecordedRequest) => StubAnswer)) {
       answer = typeof next === 'function' ? next : () => next;

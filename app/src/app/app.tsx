@@ -1,10 +1,12 @@
 import { Slot } from 'expo-router';
 import Head from 'expo-router/head';
+import { useEffect } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 
+import { recheckSignInOnForeground } from '@/resources/account';
 import { themeModeProvider } from '@/resources/theme_mode';
-import { useWatch } from '@/state/container_context';
+import { useContainer, useWatch } from '@/state/container_context';
 import { AppIcon } from '@/theme/app_icon';
 import { useThemeTransition } from '@/theme/theme_transition';
 import { buildDarkTheme, buildLightTheme } from '@/theme/themes';
@@ -20,6 +22,8 @@ export function App() {
   const dark = mode === 'dark' || (mode === 'system' && device === 'dark');
   const theme = dark ? buildDarkTheme() : buildLightTheme();
   useThemeTransition(dark);
+  const container = useContainer();
+  useEffect(() => recheckSignInOnForeground(container), [container]);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
       <Head>

@@ -8,6 +8,8 @@ export interface HttpRequest {
   readonly method: string;
   readonly headers?: Readonly<Record<string, string>>;
   readonly body?: string;
+  /** Ends the request when it is aborted, for example at a time limit. */
+  readonly signal?: AbortSignal;
 }
 
 /** The platform's `fetch`, or a stand-in in tests. */

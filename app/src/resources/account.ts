@@ -7,7 +7,13 @@ import { reservations } from './reservations';
 import { authControllerProvider } from './session';
 import { settingsProvider } from './settings';
 
-export { authControllerProvider, currentUserProvider } from './session';
+export {
+  authControllerProvider,
+  currentUserProvider,
+  recheckSignIn,
+  recheckSignInOnForeground,
+  signInKeptProvider,
+} from './session';
 
 /** Everything that belongs to the signed-in account, in the order it loads again. */
 const accountCells = [

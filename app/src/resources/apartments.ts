@@ -8,6 +8,7 @@ import {
 } from './apartment_list';
 import { blocked } from './blocked';
 import { reservations } from './reservations';
+import { recheckSignIn } from './session';
 
 export {
   apartmentsProvider,
@@ -40,8 +41,9 @@ export const apartments = {
     if (stillShown()) refresh(c, everyList);
   },
 
-  /** The apartments and the entries of all apartments load again: the calendar's reload. */
+  /** The calendar's reload: a kept sign-in is checked again, the apartments and all entries load again. */
   reloadWithAllEntries(c: Container) {
+    void recheckSignIn(c);
     refresh(c, withAllEntries);
   },
 

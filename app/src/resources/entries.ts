@@ -11,7 +11,7 @@ import {
   selectedApartmentProvider,
 } from './apartment_list';
 import { apiClientProvider } from './api';
-import { currentUserProvider } from './session';
+import { currentUserProvider, recheckSignIn } from './session';
 
 /** What a save sends: the label as typed, the period and the apartment. */
 export interface EntryFields {
@@ -83,8 +83,9 @@ export function entryResource(kind: EntryKind) {
       changed(c, stillShown);
     },
 
-    /** The apartments, then both lists load again. */
+    /** A kept sign-in is checked again; the apartments, then both lists load again. */
     reload(c: Container) {
+      void recheckSignIn(c);
       refresh(c, [apartmentsProvider, listProvider, allListProvider]);
     },
 

@@ -1,24 +1,40 @@
 import { AppUser } from '@/models/app_user';
 import { ApiClient, tokenKey } from '@/services/api_client';
 import { data, loading } from '@/state/async_value';
-import { Container, override } from '@/state/container';
+import { Container, override, type Override } from '@/state/container';
+import { NoAnswerError } from '@/utils/errors';
 
 import { deferred } from '@test/deferred';
 import { fakeBackend } from '@test/fake_backend';
 import { settle } from '@test/settle';
 
 import { apiClientProvider } from './api';
-import { authControllerProvider, currentUserProvider } from './session';
+import {
+  appForegroundProvider,
+  authControllerProvider,
+  currentUserProvider,
+  recheckSignIn,
+  recheckSignInOnForeground,
+  SignInKept,
+  signInKeptProvider,
+} from './session';
 
 const anna = { id: 1, email: 'anna@example.org' };
 const ben = { id: 2, email: 'ben@example.org' };
 const user = (json: { id: number; email: string }) =>
   new AppUser({ id: String(json.id), email: json.email });
 
-function start(backend: ReturnType<typeof fakeBackend>) {
-  const container = new Container({ overrides: [override(apiClientProvider, backend.client)] });
+function start(backend: ReturnType<typeof fakeBackend>, overrides: readonly Override[] = []) {
+  const container = new Container({
+    overrides: [override(apiClientProvider, backend.client), ...overrides],
+  });
   const controller = authControllerProvider.controller(container);
-  return { container, controller, currentUser: () => container.read(currentUserProvider) };
+  return {
+    container,
+    controller,
+    currentUser: () => container.read(currentUserProvider),
+    kept: () => container.read(signInKeptProvider),
+  };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -102,7 +118,7 @@ describe('AuthController', () => {
     backend.on('auth/me.php', () => ({ ok: true, user: anna }));
     const { controller } = start(backend);
     await settle();
-    await expect(controller.signOut()).rejects.toThrow('Network request failed');
+    await expect(controller.signOut()).rejects.toEqual(new NoAnswerError('unreachable'));
     expect(controller.state).toEqual(data(user(anna)));
     expect(backend.tokens.has(tokenKey)).toBe(false);
   });
@@ -118,6 +134,98 @@ describe('AuthController', () => {
     await controller.signInWithEmailAndPassword('ben@example.org', 'geheim');
     restoring.resolve({ ok: true, user: anna });
     await settle();
+    expect(currentUser()).toEqual(user(ben));
+  });
+});
+
+describe('a stored sign-in whose check at start gets no answer', () => {
+  // The fake backend fails like an unreachable server on every path it has no answer for.
+  function startOffline(overrides: readonly Override[] = []) {
+    const backend = fakeBackend({ token: 'token-1' });
+    return { backend, ...start(backend, overrides) };
+  }
+
+  it('is kept: signed out for now, the token stored', async () => {
+    const { backend, controller, currentUser, kept } = startOffline();
+    await settle();
+    expect(controller.state).toEqual({ state: 'error', error: expect.any(SignInKept) });
+    expect(controller.state).toMatchObject({ error: { reason: 'unreachable' } });
+    expect(currentUser()).toBeNull();
+    expect(kept()).toBe(true);
+    expect(backend.tokens.get(tokenKey)).toBe('token-1');
+  });
+
+  it('is checked again on request, once at a time, and restored when the server answers', async () => {
+    const { backend, container, currentUser, kept } = startOffline();
+    await settle();
+    const answer = deferred<unknown>();
+    backend.on('auth/me.php', () => answer.promise);
+    const checks = [recheckSignIn(container), recheckSignIn(container)];
+    expect(kept()).toBe(true);
+    answer.resolve({ ok: true, user: anna });
+    await Promise.all(checks);
+    expect(backend.paths()).toEqual(['auth/me.php', 'auth/me.php']);
+    expect(currentUser()).toEqual(user(anna));
+    expect(kept()).toBe(false);
+  });
+
+  it('stays kept while the server still gives no answer', async () => {
+    const { backend, container, kept } = startOffline();
+    await settle();
+    await recheckSignIn(container);
+    expect(kept()).toBe(true);
+    expect(backend.paths()).toEqual(['auth/me.php', 'auth/me.php']);
+    expect(backend.tokens.get(tokenKey)).toBe('token-1');
+  });
+
+  it('is signed out for good when the server then refuses the token', async () => {
+    const { backend, container, controller, kept } = startOffline();
+    await settle();
+    backend.on('auth/me.php', () => ({ ok: false, message: 'Sitzung abgelaufen.' }));
+    await recheckSignIn(container);
+    expect(controller.state).toEqual(data(null));
+    expect(kept()).toBe(false);
+    expect(backend.tokens.has(tokenKey)).toBe(false);
+  });
+
+  it('is checked again each time the app returns to the foreground, until that stops', async () => {
+    const listeners = new Set<() => void>();
+    const foreground = override(appForegroundProvider, (listener: () => void) => {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    });
+    const { backend, container } = startOffline([foreground]);
+    await settle();
+    const stop = recheckSignInOnForeground(container);
+    listeners.forEach((listener) => listener());
+    await settle();
+    expect(backend.paths()).toHaveLength(2);
+    stop();
+    expect(listeners.size).toBe(0);
+  });
+
+  it.each([
+    ['a user restored', { ok: true, user: anna }],
+    ['a sign-out the server answered', { ok: false }],
+  ])('is not checked again after %s', async (_name, meAnswer) => {
+    const backend = fakeBackend({ token: 'token-1' });
+    backend.on('auth/me.php', () => meAnswer);
+    const { container } = start(backend);
+    await settle();
+    await recheckSignIn(container);
+    expect(backend.paths()).toEqual(['auth/me.php']);
+  });
+
+  it('gives way to a sign-in made while it is checked again', async () => {
+    const { backend, container, controller, currentUser } = startOffline();
+    await settle();
+    const answer = deferred<unknown>();
+    backend.on('auth/me.php', () => answer.promise);
+    backend.on('auth/login.php', () => ({ ok: true, token: 'token-ben', user: ben }));
+    const check = recheckSignIn(container);
+    await controller.signInWithEmailAndPassword('ben@example.org', 'geheim');
+    answer.resolve({ ok: true, user: anna });
+    await check;
     expect(currentUser()).toEqual(user(ben));
   });
 });

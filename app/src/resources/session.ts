@@ -1,18 +1,37 @@
 import type { AppUser } from '@/models/app_user';
+import { onAppForeground, type ForegroundListener } from '@/platform/app_foreground';
 import { AuthService } from '@/services/auth_service';
 import { data, failure, loading, type AsyncValue } from '@/state/async_value';
 import { controllerCell, derivedCell, plainCell } from '@/state/cells';
+import type { Container } from '@/state/container';
 import { StateController } from '@/state/state_controller';
+import { isNoAnswer, NoAnswerError } from '@/utils/errors';
 
 import { apiClientProvider } from './api';
 
-/** Loading, the signed-in user (null when signed out), or the failure of the last sign-in. */
+/**
+ * Loading, the signed-in user (null when signed out), or the failure of the last sign-in or of
+ * the check of the stored one.
+ */
 export type UserState = AsyncValue<AppUser | null>;
+
+/**
+ * The check of the stored sign-in got no answer at all: signed out for now, while the sign-in
+ * stays stored and is checked again.
+ */
+export class SignInKept extends NoAnswerError {
+  override name = 'SignInKept';
+}
+
+function isSignInKept(state: UserState): boolean {
+  return state.state === 'error' && state.error instanceof SignInKept;
+}
 
 /** Holds who is signed in; restores the user of the stored token when it is made. */
 export class AuthController extends StateController<UserState> {
   // Counts sign-ins and sign-outs, so that a restore overtaken by one of them is dropped.
   private actions = 0;
+  private rechecking: Promise<void> | null = null;
 
   constructor(private readonly service: AuthService) {
     super(loading);
@@ -34,13 +53,23 @@ export class AuthController extends StateController<UserState> {
     this.state = data(null);
   }
 
+  /** Checks a kept sign-in again, one check at a time; otherwise does nothing. */
+  recheck(): Promise<void> {
+    if (!this.rechecking && isSignInKept(this.state)) {
+      this.rechecking = this._restore().finally(() => (this.rechecking = null));
+    }
+    return this.rechecking ?? Promise.resolve();
+  }
+
   async _restore(): Promise<void> {
     const actionsBefore = this.actions;
     let restored: UserState;
     try {
       restored = data(await this.service.restoreUser());
     } catch (error) {
-      restored = failure(error);
+      restored = failure(
+        isNoAnswer(error) ? new SignInKept(error.reason, { cause: error }) : error,
+      );
     }
     if (this.actions === actionsBefore) this.state = restored;
   }
@@ -73,3 +102,26 @@ export const currentUserProvider = derivedCell(
   [authControllerProvider] as const,
   (state) => (state.state === 'data' ? state.value : null),
 );
+
+/** Whether the stored sign-in is kept unchecked because the server gave no answer. */
+export const signInKeptProvider = derivedCell(
+  'signInKept',
+  [authControllerProvider] as const,
+  isSignInKept,
+);
+
+/** Checks a kept sign-in again: on a reload, and when the app comes back to the foreground. */
+export function recheckSignIn(c: Container): Promise<void> {
+  return authControllerProvider.controller(c).recheck();
+}
+
+/** Tells when the app comes back to the foreground. */
+export const appForegroundProvider = plainCell<ForegroundListener>(
+  'appForeground',
+  () => onAppForeground,
+);
+
+/** Checks a kept sign-in again each time the app returns to the foreground, until stopped. */
+export function recheckSignInOnForeground(c: Container): () => void {
+  return c.read(appForegroundProvider)(() => void recheckSignIn(c));
+}

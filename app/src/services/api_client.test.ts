@@ -1,7 +1,10 @@
 /**
  * @jest-environment node
  */
-import { ApiException } from '@/utils/errors';
+import { waitFor } from '@testing-library/react-native';
+
+import type { HttpFetch } from '@/platform/http';
+import { ApiException, NoAnswerError } from '@/utils/errors';
 
 import { memoryStore } from '@test/memory_store';
 import { nodeHttpFetch } from '@test/node_http_fetch';
@@ -213,12 +216,63 @@ describe('failures', () => {
     await expect(client.get('x.php')).rejects.toEqual(new ApiException(message));
     expect(tokens.has(tokenKey)).toBe(kept);
   });
+});
 
-  it('passes a transport failure on as it is and keeps the token', async () => {
-    const { client, tokens } = signedInClient(await unreachableOrigin());
+describe('requests that get no answer at all', () => {
+  function clientWithin(timeLimitMs: number, origin = server.origin) {
+    const { store, values } = memoryStore({ [tokenKey]: 'token-1' });
+    const baseUrl = `${origin}/Tolvandra/api`;
+    return { client: new ApiClient(nodeHttpFetch, store, baseUrl, timeLimitMs), tokens: values };
+  }
+
+  it('fails as unreachable when no connection can be made, keeping the token', async () => {
+    const { client, tokens } = clientWithin(5_000, await unreachableOrigin());
     const failure = await client.get('x.php').catch((error: unknown) => error);
-    expect(failure).not.toBeInstanceOf(ApiException);
-    expect(failure).toMatchObject({ code: 'ECONNREFUSED' });
+    expect(failure).toBeInstanceOf(NoAnswerError);
+    expect(failure).toMatchObject({
+      reason: 'unreachable',
+      message: 'Keine Verbindung zum Server. Bitte prüfe die Internetverbindung.',
+      cause: { code: 'ECONNREFUSED' },
+    });
     expect(tokens.get(tokenKey)).toBe('token-1');
+  });
+
+  it.each([
+    ['a server that never answers', 'answer'],
+    ['an answer whose body never ends', 'body'],
+  ] as const)('gives up on %s at the time limit and ends the request', async (_name, stall) => {
+    server.answerWith({ stall });
+    const droppedBefore = server.dropped();
+    const { client, tokens } = clientWithin(200);
+    const failure = await client.post('x.php', {}).catch((error: unknown) => error);
+    expect(failure).toEqual(new NoAnswerError('timeout'));
+    expect(failure).toMatchObject({
+      reason: 'timeout',
+      message: 'Der Server hat nicht innerhalb von 15 Sekunden geantwortet.',
+    });
+    expect(tokens.get(tokenKey)).toBe('token-1');
+    await waitFor(() => expect(server.dropped()).toBe(droppedBefore + 1));
+  });
+
+  it('waits 15 seconds by default', async () => {
+    jest.useFakeTimers();
+    try {
+      const signals: AbortSignal[] = [];
+      const neverAnswers: HttpFetch = (_url, { signal }) => {
+        if (signal) signals.push(signal);
+        return new Promise(() => undefined);
+      };
+      const client = new ApiClient(neverAnswers, memoryStore().store, 'https://x/api');
+      let outcome: unknown = 'pending';
+      void client.post('auth/login.php', {}, false).catch((error) => (outcome = error));
+      await jest.advanceTimersByTimeAsync(14_999);
+      expect(outcome).toBe('pending');
+      expect(signals[0]?.aborted).toBe(false);
+      await jest.advanceTimersByTimeAsync(1);
+      expect(outcome).toEqual(new NoAnswerError('timeout'));
+      expect(signals[0]?.aborted).toBe(true);
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });

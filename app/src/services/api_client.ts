@@ -1,8 +1,9 @@
-import type { HttpFetch } from '@/platform/http';
+import type { HttpFetch, HttpRequest } from '@/platform/http';
 import type { ProtectedStore } from '@/platform/protected_store';
-import { ApiException } from '@/utils/errors';
+import { ApiException, NoAnswerError, requestTimeLimitMs } from '@/utils/errors';
 import type { JsonObject, JsonValue } from '@/utils/json';
 import { encodeJson, isJsonObject, parseJsonBytes, textAt, valueAt } from '@/utils/json';
+import { withinTimeLimit } from '@/utils/time_limit';
 import { withQuery } from '@/utils/url_query';
 
 export const tokenKey = 'tolvandra_api_token';
@@ -15,6 +16,7 @@ export class ApiClient {
     private readonly fetch: HttpFetch,
     private readonly store: ProtectedStore,
     private readonly baseUrl: string,
+    private readonly timeLimitMs = requestTimeLimitMs,
   ) {}
 
   get(path: string, query?: Readonly<Record<string, string>>): Promise<JsonObject> {
@@ -45,13 +47,11 @@ export class ApiClient {
     if (method !== 'GET' && method !== 'POST') {
       throw new ApiException(`Nicht unterstützte HTTP-Methode: ${method}`);
     }
-    const response = await this.fetch(url, {
+    const { status, bytes } = await this._exchange(url, {
       method,
       headers,
       body: method === 'POST' ? encodeJson(body ?? {}) : undefined,
     });
-    const bytes = await response.arrayBuffer();
-    const { status } = response;
 
     let decoded: unknown;
     try {
@@ -69,6 +69,25 @@ export class ApiClient {
       textAt(answer, 'message') ?? `Serverfehler (${status}).`,
       status,
       textAt(answer, 'code'),
+    );
+  }
+
+  /**
+   * Sends the request and reads the whole answer within the time limit. A failure on the way
+   * (no network, no connection, a connection cut off) or the time limit means no answer at all.
+   */
+  private _exchange(url: string, request: HttpRequest) {
+    return withinTimeLimit(
+      this.timeLimitMs,
+      async (signal) => {
+        try {
+          const response = await this.fetch(url, { ...request, signal });
+          return { status: response.status, bytes: await response.arrayBuffer() };
+        } catch (error) {
+          throw new NoAnswerError('unreachable', { cause: error });
+        }
+      },
+      () => new NoAnswerError('timeout'),
     );
   }
 

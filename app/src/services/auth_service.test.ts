@@ -2,7 +2,7 @@
  * @jest-environment node
  */
 import { AppUser } from '@/models/app_user';
-import { ApiException } from '@/utils/errors';
+import { ApiException, NoAnswerError } from '@/utils/errors';
 
 import { memoryStore } from '@test/memory_store';
 import { nodeHttpFetch } from '@test/node_http_fetch';
@@ -18,11 +18,8 @@ beforeEach(() => (server.requests.length = 0));
 
 function authService(options: { token?: string; origin?: string } = {}) {
   const { store, values } = memoryStore(options.token ? { [tokenKey]: options.token } : {});
-  const client = new ApiClient(
-    nodeHttpFetch,
-    store,
-    `${options.origin ?? server.origin}/Tolvandra/api`,
-  );
+  const baseUrl = `${options.origin ?? server.origin}/Tolvandra/api`;
+  const client = new ApiClient(nodeHttpFetch, store, baseUrl, 300);
   return { service: new AuthService(client), tokens: values };
 }
 
@@ -55,17 +52,25 @@ describe('restoreUser', () => {
   });
 
   it.each([
-    ['the server cannot be reached', undefined, 'unreachable'],
-    ['the token is refused', { status: 401, json: { ok: false } }, 'server'],
-    ['the answer is broken', { status: 200, raw: '<html>' }, 'server'],
-  ] as const)('signs out when %s', async (_name, answer, origin) => {
-    if (answer) server.answerWith(answer);
-    const { service, tokens } = authService({
-      token: 'token-1',
-      origin: origin === 'unreachable' ? await unreachableOrigin() : undefined,
-    });
+    ['the token is refused', { status: 401, json: { ok: false } }],
+    ['the server answers that it is unavailable', { status: 503, json: { ok: false } }],
+    ['the answer is broken', { status: 200, raw: '<html>' }],
+  ] as const)('signs out when %s', async (_name, answer) => {
+    server.answerWith(answer);
+    const { service, tokens } = authService({ token: 'token-1' });
     await expect(service.restoreUser()).resolves.toBeNull();
     expect(tokens.has(tokenKey)).toBe(false);
+  });
+
+  it.each([
+    ['the server cannot be reached', 'unreachable'],
+    ['the server does not answer in time', 'timeout'],
+  ] as const)('keeps the token and fails as no answer when %s', async (_name, reason) => {
+    server.answerWith({ stall: 'answer' });
+    const origin = reason === 'unreachable' ? await unreachableOrigin() : undefined;
+    const { service, tokens } = authService({ token: 'token-1', origin });
+    await expect(service.restoreUser()).rejects.toEqual(new NoAnswerError(reason));
+    expect(tokens.get(tokenKey)).toBe('token-1');
   });
 });
 
@@ -149,7 +154,10 @@ describe('signOut', () => {
       token: 'token-1',
       origin: await unreachableOrigin(),
     });
-    await expect(service.signOut()).rejects.toMatchObject({ code: 'ECONNREFUSED' });
+    await expect(service.signOut()).rejects.toMatchObject({
+      reason: 'unreachable',
+      cause: { code: 'ECONNREFUSED' },
+    });
     expect(tokens.has(tokenKey)).toBe(false);
   });
 });

@@ -1,5 +1,5 @@
 import { AppUser } from '@/models/app_user';
-import { ApiException } from '@/utils/errors';
+import { ApiException, isNoAnswer } from '@/utils/errors';
 import { isJsonObject, textAt, valueAt, type JsonObject } from '@/utils/json';
 
 import type { ApiClient } from './api_client';
@@ -19,13 +19,18 @@ export class AuthService {
     return this._signIn('auth/register.php', email, password);
   }
 
-  /** The user of the stored token, or null; any failure of the server means null. */
+  /**
+   * The user of the stored token, or null. Whatever the server answers when it gives no user
+   * means null, and a failed answer removes the token; when the request gets no answer at all
+   * the token stays stored and the `NoAnswerError` reaches the caller.
+   */
   async restoreUser(): Promise<AppUser | null> {
     if (!(await this.client.getToken())) return null;
     let answer: JsonObject;
     try {
       answer = await this.client.get('auth/me.php');
-    } catch {
+    } catch (error) {
+      if (isNoAnswer(error)) throw error;
       await this.client.clearToken();
       return null;
     }

@@ -1,6 +1,8 @@
 /**
  * @jest-environment node
  */
+import { waitFor } from '@testing-library/react-native';
+
 import { AppError } from '@/utils/errors';
 
 import { nodeHttpFetch } from '@test/node_http_fetch';
@@ -13,7 +15,8 @@ beforeAll(async () => (server = await startStubServer()));
 afterAll(() => server.close());
 beforeEach(() => (server.requests.length = 0));
 
-const fx = (origin = server.origin) => new FxService(nodeHttpFetch, `${origin}/latest`);
+const fx = (origin = server.origin, timeLimitMs?: number) =>
+  new FxService(nodeHttpFetch, `${origin}/latest`, timeLimitMs);
 
 describe('fetchFxMainToSecond', () => {
   it('asks with upper-cased codes and no headers of our own, and gives the rate as it is', async () => {
@@ -78,5 +81,14 @@ describe('fetchFxMainToSecond', () => {
       .fetchFxMainToSecond('CHF', 'EUR')
       .catch((error: unknown) => error);
     expect(failure).toMatchObject({ code: 'ECONNREFUSED' });
+  });
+
+  it('gives up at the time limit with its own message and ends the request', async () => {
+    server.answerWith({ stall: 'answer' });
+    const droppedBefore = server.dropped();
+    await expect(fx(server.origin, 200).fetchFxMainToSecond('CHF', 'EUR')).rejects.toEqual(
+      new AppError('Der Kursdienst hat nicht rechtzeitig geantwortet.'),
+    );
+    await waitFor(() => expect(server.dropped()).toBe(droppedBefore + 1));
   });
 });

@@ -1,6 +1,7 @@
 import type { HttpFetch } from '@/platform/http';
-import { AppError } from '@/utils/errors';
+import { AppError, requestTimeLimitMs } from '@/utils/errors';
 import { isJsonObject, parseJsonBytes, valueAt } from '@/utils/json';
+import { withinTimeLimit } from '@/utils/time_limit';
 import { withQuery } from '@/utils/url_query';
 
 /** Asks the public exchange-rate service for the current rate between two currencies. */
@@ -8,6 +9,7 @@ export class FxService {
   constructor(
     private readonly fetch: HttpFetch,
     private readonly latestUrl: string,
+    private readonly timeLimitMs = requestTimeLimitMs,
   ) {}
 
   /** Units of `second` that one unit of `main` buys, exactly as the service gives it. */
@@ -17,9 +19,17 @@ export class FxService {
     if (from === '' || to === '') throw new AppError('Währungen fehlen');
     if (from === to) return 1;
 
-    const response = await this.fetch(withQuery(this.latestUrl, { from, to }), { method: 'GET' });
-    if (response.status !== 200) throw new AppError(`FX API Fehler: ${response.status}`);
-    const answer = parseJsonBytes(await response.arrayBuffer());
+    const { status, bytes } = await withinTimeLimit(
+      this.timeLimitMs,
+      async (signal) => {
+        const url = withQuery(this.latestUrl, { from, to });
+        const response = await this.fetch(url, { method: 'GET', signal });
+        return { status: response.status, bytes: await response.arrayBuffer() };
+      },
+      () => new AppError('Der Kursdienst hat nicht rechtzeitig geantwortet.'),
+    );
+    if (status !== 200) throw new AppError(`FX API Fehler: ${status}`);
+    const answer = parseJsonBytes(bytes);
     if (!isJsonObject(answer)) throw new TypeError('Die Antwort des Kursdienstes ist kein Objekt.');
     const rates = valueAt(answer, 'rates') ?? {};
     if (!isJsonObject(rates)) throw new TypeError('"rates" ist kein Objekt.');

@@ -68,7 +68,10 @@ describe('VersionService.checkVersion', () => {
       updateAvailable: true,
     });
     expect(requests).toEqual([
-      { url: `${origin}/app-version.php?app=tolvandra`, request: { method: 'GET' } },
+      {
+        url: `${origin}/app-version.php?app=tolvandra`,
+        request: { method: 'GET', signal: expect.any(AbortSignal) },
+      },
     ]);
   });
 
@@ -124,11 +127,15 @@ describe('VersionService.checkVersion', () => {
     await expect(failure).rejects.not.toBeInstanceOf(AppError);
   });
 
-  it('gives up after 10 seconds without an answer', async () => {
+  it('gives up after 10 seconds without an answer, ending the request', async () => {
     jest.useFakeTimers();
     try {
+      const signals: AbortSignal[] = [];
       const platform: VersionPlatform = {
-        fetch: () => new Promise(() => undefined),
+        fetch: (_url, { signal }) => {
+          if (signal) signals.push(signal);
+          return new Promise(() => undefined);
+        },
         versionName: () => '1.0.0',
         openInBrowser: async () => true,
       };
@@ -136,8 +143,10 @@ describe('VersionService.checkVersion', () => {
       void new VersionService(platform, origin).checkVersion().catch((error) => (outcome = error));
       await jest.advanceTimersByTimeAsync(9_999);
       expect(outcome).toBe('pending');
+      expect(signals.map((signal) => signal.aborted)).toEqual([false]);
       await jest.advanceTimersByTimeAsync(1);
       expect(outcome).toBeInstanceOf(TimeoutError);
+      expect(signals.map((signal) => signal.aborted)).toEqual([true]);
     } finally {
       jest.useRealTimers();
     }

@@ -2,6 +2,7 @@ import type { VersionInfo } from '@/models/version_info';
 import type { HttpFetch } from '@/platform/http';
 import { AppError } from '@/utils/errors';
 import { isJsonObject, parseJsonBytes, textAt, valueAt } from '@/utils/json';
+import { withinTimeLimit } from '@/utils/time_limit';
 
 /** What the version check needs of the device. */
 export interface VersionPlatform {
@@ -47,10 +48,14 @@ export class VersionService {
 
   async checkVersion(): Promise<VersionInfo> {
     const installed = await this.installedVersion();
-    const { status, bytes } = await withinTimeLimit(async () => {
-      const response = await this.platform.fetch(this.versionUrl, { method: 'GET' });
-      return { status: response.status, bytes: await response.arrayBuffer() };
-    });
+    const { status, bytes } = await withinTimeLimit(
+      versionCheckTimeLimitMs,
+      async (signal) => {
+        const response = await this.platform.fetch(this.versionUrl, { method: 'GET', signal });
+        return { status: response.status, bytes: await response.arrayBuffer() };
+      },
+      () => new TimeoutError('Die Versionsabfrage hat nicht rechtzeitig geantwortet.'),
+    );
     if (status !== 200) throw new AppError(`Versionsabfrage fehlgeschlagen (${status}).`);
     const answer = parseJsonBytes(bytes);
     if (!isJsonObject(answer) || valueAt(answer, 'ok') !== true) {
@@ -89,20 +94,5 @@ export class VersionService {
       const part = digits === '' ? 0n : BigInt(digits);
       return part > largestPart ? 0n : part;
     });
-  }
-}
-
-async function withinTimeLimit<T>(task: () => Promise<T>): Promise<T> {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeLimit = new Promise<never>((_, reject) => {
-    timer = setTimeout(
-      () => reject(new TimeoutError('Die Versionsabfrage hat nicht rechtzeitig geantwortet.')),
-      versionCheckTimeLimitMs,
-    );
-  });
-  try {
-    return await Promise.race([task(), timeLimit]);
-  } finally {
-    clearTimeout(timer);
   }
 }

@@ -1,4 +1,4 @@
-import { ApiException, AppError, errorText } from './errors';
+import { ApiException, AppError, errorText, isNoAnswer, NoAnswerError } from './errors';
 
 describe('errorText', () => {
   it.each([
@@ -17,8 +17,29 @@ describe('errorText', () => {
       new TypeError('Network request failed'),
       'TypeError: Network request failed',
     ],
+    [
+      'no connection to the server: its German text',
+      new NoAnswerError('unreachable', { cause: new TypeError('Network request failed') }),
+      'Keine Verbindung zum Server. Bitte prüfe die Internetverbindung.',
+    ],
+    [
+      'no answer within the time limit: its German text',
+      new NoAnswerError('timeout'),
+      'Der Server hat nicht innerhalb von 15 Sekunden geantwortet.',
+    ],
     ['anything else thrown', 'kaputt', 'kaputt'],
   ])('gives for %s', (_name, error, text) => {
     expect(errorText(error)).toBe(text);
+  });
+});
+
+describe('isNoAnswer', () => {
+  it.each([
+    ['no connection', new NoAnswerError('unreachable'), true],
+    ['the time limit', new NoAnswerError('timeout'), true],
+    ['any answer of the server', new ApiException('Serverfehler (503).', 503), false],
+    ['a platform error', new TypeError('Network request failed'), false],
+  ])('%s: %s', (_name, error, noAnswer) => {
+    expect(isNoAnswer(error)).toBe(noAnswer);
   });
 });

@@ -20,9 +20,40 @@ export class AppError extends Error {
   override name = 'Exception';
 }
 
+/** Every request to the server waits this long for its whole answer, then gives up. */
+export const requestTimeLimitMs = 15_000;
+
+/**
+ * Why a request got no answer at all: the server could not be reached (no network, an unknown
+ * host, a refused or broken connection) or did not answer within the time limit.
+ */
+export type NoAnswerReason = 'unreachable' | 'timeout';
+
+const noAnswerTexts: Record<NoAnswerReason, string> = {
+  unreachable: 'Keine Verbindung zum Server. Bitte prüfe die Internetverbindung.',
+  timeout: `Der Server hat nicht innerhalb von ${requestTimeLimitMs / 1000} Sekunden geantwortet.`,
+};
+
+/** A request that got no answer at all; unlike any answer of the server, it says nothing about the request. */
+export class NoAnswerError extends Error {
+  override name = 'NoAnswerError';
+
+  constructor(
+    readonly reason: NoAnswerReason,
+    options?: { cause?: unknown },
+  ) {
+    super(noAnswerTexts[reason], options);
+  }
+}
+
+/** Whether `error` means that the server gave no answer at all, so trying again may help. */
+export function isNoAnswer(error: unknown): error is NoAnswerError {
+  return error instanceof NoAnswerError;
+}
+
 /** The text a user sees for any failure, after a prefix such as "Fehler: ". */
 export function errorText(error: unknown): string {
-  if (error instanceof ApiException) return error.message;
+  if (error instanceof ApiException || error instanceof NoAnswerError) return error.message;
   if (error instanceof AppError) return `Exception: ${error.message}`;
   return String(error);
 }

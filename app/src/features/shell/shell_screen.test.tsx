@@ -3,9 +3,15 @@ import { router } from 'expo-router';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { apiClientProvider } from '@/resources/api';
+import { override } from '@/state/container';
+
+import { fakeBackend } from '@test/fake_backend';
 import { layOut } from '@test/paper';
 import { renderApp } from '@test/render';
 import { settle } from '@test/settle';
+
+import { keptSignInText } from './kept_sign_in_hint';
 
 function pressTab(label: string) {
   layOut();
@@ -63,5 +69,36 @@ describe('the frame', () => {
     expect(screen.getByText('Fehler')).toBeTruthy();
     expect(screen.getByText('no routes for location: /nirgendwo')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Kalender' })).toBeNull();
+  });
+});
+
+describe('a sign-in kept because the server gave no answer', () => {
+  it.each([
+    ['its own button', 'Kalender', 'Erneut prüfen'],
+    ["the calendar's reload", 'Kalender', 'Neu laden'],
+    ["the booking screen's reload", 'Buchen', 'Neu laden'],
+  ])('is told on every destination, and goes once %s restores it', async (_name, tab, button) => {
+    // No answer for any path yet: the server cannot be reached.
+    const backend = fakeBackend({ token: 'token-1' });
+    renderApp('/overview', { overrides: [override(apiClientProvider, backend.client)] });
+    await settle();
+    expect(screen.getByText(keptSignInText)).toBeTruthy();
+    pressTab(tab);
+    await settle();
+    expect(screen.getByText(keptSignInText)).toBeTruthy();
+
+    backend.on('auth/me.php', () => ({ ok: true, user: { id: 1, email: 'anna@example.org' } }));
+    fireEvent.press(screen.getByRole('button', { name: button }));
+    await settle();
+    expect(screen.queryByText(keptSignInText)).toBeNull();
+    expect(backend.tokens.get('tolvandra_api_token')).toBe('token-1');
+  });
+
+  it('is not shown while the stored sign-in is restored as usual', async () => {
+    const backend = fakeBackend({ token: 'token-1' });
+    backend.on('auth/me.php', () => ({ ok: true, user: { id: 1, email: 'anna@example.org' } }));
+    renderApp('/calendar', { overrides: [override(apiClientProvider, backend.client)] });
+    await settle();
+    expect(screen.queryByText(keptSignInText)).toBeNull();
   });
 });

@@ -7,6 +7,7 @@ import { routerProvider } from '@/resources/navigation';
 import { useWatch } from '@/state/container_context';
 
 import { _indexFromLoc, destinations } from './destinations';
+import { KeptSignInHint } from './kept_sign_in_hint';
 import { useStartupVersionCheck } from './use_startup_version_check';
 
 const barRoutes = destinations.map((d) => ({
@@ -26,6 +27,7 @@ export function ShellScreen({ child }: { child: ReactNode }) {
     <View style={styles.frame}>
       <View style={styles.body}>
         {child}
+        <KeptSignInHint />
         {startupPrompt.bar}
       </View>
       {startupPrompt.dialog}
