@@ -163,7 +163,10 @@ for (const dialect of DIALECTS) {
       }
     });
 
-    it('signs an account out on every device, and no other account', async () => {
+    it.each([
+      ['logout.php', 'only the token it is called with', [401, 200, 200]],
+      ['logout-all.php', 'every token of the account', [401, 401, 200]],
+    ])('auth/%s revokes %s', async (path, _what, statuses) => {
       const { email, token } = await signUp(t.api);
       const other = await t.api.post('auth/login.php', {
         email,
@@ -171,7 +174,7 @@ for (const dialect of DIALECTS) {
         deviceName: DEVICE,
       });
       const stranger = await signUp(t.api);
-      expect(await t.api.post('auth/logout-all.php', {}, token)).toEqual({
+      expect(await t.api.post(`auth/${path}`, {}, token)).toEqual({
         status: 200,
         body: { ok: true },
       });
@@ -180,24 +183,7 @@ for (const dialect of DIALECTS) {
         await status(token),
         await status(other.body.token as string),
         await status(stranger.token),
-      ]).toEqual([401, 401, 200]);
-    });
-
-    it('revokes only the token that logs out', async () => {
-      const { email, token } = await signUp(t.api);
-      const other = await t.api.post('auth/login.php', {
-        email,
-        password: PASSWORD,
-        deviceName: DEVICE,
-      });
-      const otherToken = other.body.token as string;
-
-      expect(await t.api.post('auth/logout.php', {}, token)).toEqual({
-        status: 200,
-        body: { ok: true },
-      });
-      expect((await t.api.get('auth/me.php', token)).status).toBe(401);
-      expect((await t.api.get('auth/me.php', otherToken)).status).toBe(200);
+      ]).toEqual(statuses);
     });
 
     it.each([

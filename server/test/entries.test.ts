@@ -125,29 +125,22 @@ for (const dialect of DIALECTS) {
       });
     });
 
-    it('refuses a period of five years and a day, and takes one of five years', async () => {
-      const tooLong = await create(entry('2040-01-01', '2045-01-02'));
-      expect(tooLong.body).toEqual({
+    it('refuses a last day more than five years after the first', async () => {
+      expect((await create(entry('2040-01-01', '2045-01-02'))).body).toEqual({
         ok: false,
         message: 'Enddatum darf höchstens fünf Jahre nach dem Startdatum liegen.',
         code: 'invalid_input',
       });
-      const longest = await create(entry('2040-01-01', '2045-01-01'));
-      expect(longest.status).toBe(200);
-      await ok(t.api.post(`${path}/delete.php`, { id: longest.body.id }, token));
     });
 
     it.each([
-      ['1900-01-01', '1900-01-01'],
-      ['2200-12-31', '2200-12-31'],
-    ])('accepts %s, a bound of the calendar', async (start, end) => {
+      ['the leap day of a leap year', '2032-02-29', '2032-02-29'],
+      ['the first day of 1900', '1900-01-01', '1900-01-01'],
+      ['the last day of 2200', '2200-12-31', '2200-12-31'],
+      ['five years with two leap days', '2040-01-01', '2045-01-01'],
+      ['five years from a leap day', '2032-02-29', '2037-02-28'],
+    ])('accepts %s', async (_name, start, end) => {
       const answer = await create(entry(start, end));
-      expect(answer.status).toBe(200);
-      await ok(t.api.post(`${path}/delete.php`, { id: answer.body.id }, token));
-    });
-
-    it('accepts the leap day of a leap year', async () => {
-      const answer = await create(entry('2032-02-29', '2032-02-29'));
       expect(answer.status).toBe(200);
       await ok(t.api.post(`${path}/delete.php`, { id: answer.body.id }, token));
     });
