@@ -3,9 +3,10 @@ import { beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../src/app.js';
 import { claimDueFeed } from '../src/ical/leases.js';
 import { addFeed, calendarConfig, usePortal } from './calendar/calendar_helpers.js';
-import type { PortalStandIn } from './calendar/portal_stand_in.js';
 import { allDayFeed } from './calendar/portal_stand_in.js';
 import { dumpDatabase } from './database_dump.js';
+import { furnish } from './furnished_account.js';
+import type { Furnished } from './furnished_account.js';
 import {
   accountSnapshot,
   addApartment,
@@ -19,49 +20,6 @@ import {
 import type { TestApp } from './helpers.js';
 
 const DAY_MS = 24 * 60 * 60_000;
-
-/**
- * An account with two apartments, a stay and a blocked period in each, and in the second a
- * portal's calendar (one imported period) and an export address.
- */
-async function furnish(t: TestApp, portal: PortalStandIn) {
-  const { token } = await signUp(t.api);
-  const entry = async (path: string, apartmentId: string, days: string, label: string) => {
-    const [start, end] = days.split(' ');
-    const labelKey = path === 'reservations' ? 'guestName' : 'reason';
-    const body = { start, end, [labelKey]: label, apartmentId };
-    return (await ok(t.api.post(`${path}/create.php`, body, token))).body.id as string;
-  };
-  const first = await addApartment(t.api, token, 'Seeblick');
-  const second = await addApartment(t.api, token, 'Bergblick');
-  const ids = {
-    token,
-    first,
-    second,
-    stayFirst: await entry('reservations', first, '2026-07-01 2026-07-03', 'Anna Muster'),
-    blockFirst: await entry('blocked', first, '2026-07-10 2026-07-10', 'Malerarbeiten'),
-    staySecond: await entry('reservations', second, '2026-07-01 2026-07-03', 'Bernd Beispiel'),
-    blockSecond: await entry('blocked', second, '2026-07-20 2026-07-21', 'Putzen'),
-    feed: await addFeed(
-      t.api,
-      token,
-      second,
-      'Airbnb',
-      portal.publish(`${token}-airbnb`, allDayFeed([{ start: '2026-08-01', end: '2026-08-04' }])),
-    ),
-    imported: '',
-    exportUrl: '',
-  };
-  const blocked = await t.api.get('blocked/list.php', token, { apartmentId: second });
-  ids.imported = (blocked.body.items as { id: string; source?: unknown }[]).find(
-    (item) => item.source,
-  )?.id as string;
-  ids.exportUrl = (await t.api.get('ical/export.php', token, { apartmentId: second })).body
-    .url as string;
-  return ids;
-}
-
-type Furnished = Awaited<ReturnType<typeof furnish>>;
 
 /** Everything of the account that the app and the portals can see, one text per item. */
 async function visible(t: TestApp, f: Furnished): Promise<string[]> {
@@ -174,7 +132,7 @@ for (const dialect of DIALECTS) {
               f.token,
               f.first,
               'Booking',
-              p.portal.publish(`${f.token}-booking`, allDayFeed([{ ...days, end: '2026-07-06' }])),
+              p.portal.publish(`${f.userId}-booking`, allDayFeed([{ ...days, end: '2026-07-06' }])),
             )
           : ((await ok(t.api.post(path, { ...days, ...fields, apartmentId: f.first }, f.token)))
               .body.id as string);

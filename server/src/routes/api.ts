@@ -3,6 +3,7 @@ import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { exportRoutes } from '../ical/export_routes.js';
 import { feedRoutes } from '../ical/feed_routes.js';
 import type { CalendarRouteDeps } from '../ical/feed_routes.js';
+import { accountRoutes } from './account.js';
 import { apartmentRoutes } from './apartments.js';
 import { authRoutes } from './auth.js';
 import { blockedRoutes } from './blocked.js';
@@ -31,6 +32,7 @@ export const apiRoutes: FastifyPluginAsyncTypebox<
   await app.register(reservationRoutes, deps);
   await app.register(blockedRoutes, deps);
   await app.register(settingsRoutes, deps);
+  await app.register(accountRoutes, deps);
   await app.register(exportRoutes, { ...deps, calendar, config });
   await app.register(feedRoutes, { ...deps, calendar, config });
 };
