@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { monthDays, period } from '../support/days';
 import { choose } from '../support/menus';
+import { statusLine } from '../support/outcome';
 import { pickPeriod } from '../support/picker';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
 
@@ -43,7 +44,7 @@ test('book a stay, see it listed, edit it, move it to the other apartment and de
   await page.getByLabel('Gastname').fill('Familie Berg');
   await page.getByRole('button', { name: 'Speichern', exact: true }).click();
 
-  await expect(page.getByText('Gespeichert.')).toBeVisible();
+  await expect(statusLine(page, 'Gespeichert.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Zeitraum auswählen' })).toBeVisible();
   await expect(page.getByLabel('Gastname')).toHaveValue('');
   const card = entryCard(page, 'Familie Berg');
@@ -54,7 +55,7 @@ test('book a stay, see it listed, edit it, move it to the other apartment and de
 
   await card.getByRole('button', { name: 'Bearbeiten' }).click();
   await expect(page.getByText('Reservierung bearbeiten')).toBeVisible();
-  await expect(page.getByText('Bearbeiten aktiviert.')).toBeVisible();
+  await expect(statusLine(page, 'Bearbeiten aktiviert.')).toBeVisible();
   await expect(page.getByLabel('Gastname')).toHaveValue('Familie Berg');
   await expect(page.getByRole('button', { name: period(day(10), day(14)) })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Wohnung' })).toContainText('Haus am See');
@@ -65,7 +66,7 @@ test('book a stay, see it listed, edit it, move it to the other apartment and de
   await page.getByLabel('Gastname').fill('Familie Berg-Huber');
   await page.getByRole('button', { name: 'Änderung speichern' }).click();
 
-  await expect(page.getByText('Geändert.')).toBeVisible();
+  await expect(statusLine(page, 'Geändert.')).toBeVisible();
   await expect(page.getByText('Neue Reservierung')).toBeVisible();
   const moved = entryCard(page, 'Familie Berg-Huber');
   await expect(moved.getByText(`${period(day(10), day(14))} (5 Tage)`)).toBeVisible();
@@ -89,7 +90,7 @@ test('block days with an empty reason, stored as "Sperre"', async ({ page, baseU
   await pickPeriod(page, day(3), day(4));
   await page.getByRole('button', { name: 'Speichern', exact: true }).click();
 
-  await expect(page.getByText('Gespeichert.')).toBeVisible();
+  await expect(statusLine(page, 'Gespeichert.')).toBeVisible();
   await expect(page.getByLabel('Grund')).toHaveValue('Sperre');
   const card = entryCard(page, 'Sperre');
   await expect(card.getByText(`${period(day(3), day(4))} (2 Tage)`)).toBeVisible();
@@ -112,7 +113,8 @@ test("a stay over blocked days is refused with the server's message, and the for
   await page.getByRole('button', { name: 'Speichern', exact: true }).click();
 
   await expect(
-    page.getByText(
+    statusLine(
+      page,
       `Fehler: Überschneidung mit „Renovierung“ vom ${day(12).short} bis ${day(16).short}.`,
     ),
   ).toBeVisible();

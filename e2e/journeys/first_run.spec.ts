@@ -2,6 +2,7 @@ import { dayButton, monthDays, period } from '../support/days';
 import { expect, test } from '../support/fixtures';
 import { standInRates } from '../support/fx_stand_in';
 import { choose } from '../support/menus';
+import { statusLine } from '../support/outcome';
 import { pickPeriod } from '../support/picker';
 import { journeyPassword, uniqueEmail } from '../support/session';
 import { textLuminance } from '../support/theme';
@@ -34,13 +35,13 @@ test('a new owner walks through the whole product and finds everything again aft
       await page.getByLabel('Standard-Tagesrate').fill(dailyRate);
       await page.getByLabel('Neue Wohnung').fill(name);
       await page.getByRole('button', { name: 'Wohnung hinzufügen' }).click();
-      await expect(page.getByText('Wohnung hinzugefügt.')).toBeVisible();
+      await expect(statusLine(page, 'Wohnung hinzugefügt.')).toBeVisible();
       await expect(page.getByText(name, { exact: true })).toBeVisible();
     }
     await page.getByRole('button', { name: 'Aktuellen Kurs holen' }).click();
-    await expect(page.getByText(`Wechselkurs: 1 CHF = ${rate} EUR`)).toBeVisible();
+    await expect(statusLine(page, `Wechselkurs: 1 CHF = ${rate} EUR`)).toBeVisible();
     await page.getByRole('button', { name: 'Speichern' }).click();
-    await expect(page.getByText('Gespeichert.')).toBeVisible();
+    await expect(statusLine(page, 'Gespeichert.')).toBeVisible();
   });
 
   const day = await monthDays(page);
@@ -51,7 +52,7 @@ test('a new owner walks through the whole product and finds everything again aft
     await pickPeriod(page, day(10), day(12));
     await page.getByLabel('Gastname').fill('Familie Berg');
     await page.getByRole('button', { name: 'Speichern', exact: true }).click();
-    await expect(page.getByText('Gespeichert.')).toBeVisible();
+    await expect(statusLine(page, 'Gespeichert.')).toBeVisible();
     await expect(page.getByText(`${period(day(10), day(12))} (3 Tage)`)).toBeVisible();
 
     await page.getByRole('tab', { name: 'Sperren' }).click();
@@ -59,7 +60,7 @@ test('a new owner walks through the whole product and finds everything again aft
     await pickPeriod(page, day(20), day(21));
     await page.getByLabel('Grund').fill('Renovierung');
     await page.getByRole('button', { name: 'Speichern', exact: true }).click();
-    await expect(page.getByText('Gespeichert.')).toBeVisible();
+    await expect(statusLine(page, 'Gespeichert.')).toBeVisible();
     await expect(page.getByText(`${period(day(20), day(21))} (2 Tage)`)).toBeVisible();
   });
 
@@ -95,7 +96,7 @@ test('a new owner walks through the whole product and finds everything again aft
     await page.getByRole('switch', { name: 'Dark Mode' }).click();
     await expect.poll(() => textLuminance(title)).toBeGreaterThan(0.7);
     await page.getByRole('button', { name: 'Logout' }).click();
-    await expect(page.getByText('Ausgeloggt.')).toBeVisible();
+    await expect(statusLine(page, 'Ausgeloggt.')).toBeVisible();
     // The screen was left since registering, so its fields start empty again.
     await page.getByLabel('E-Mail').fill(email);
     await page.getByLabel('Passwort').fill(journeyPassword);

@@ -2,6 +2,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
 import { standInRates } from '../support/fx_stand_in';
+import { statusLine } from '../support/outcome';
 import { textLuminance } from '../support/theme';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
 
@@ -26,7 +27,8 @@ test('register with consent, add two apartments, edit one, delete one, sign out'
   await page.getByLabel('Passwort').fill(journeyPassword);
   await page.getByRole('button', { name: 'Registrieren' }).click();
   await expect(
-    page.getByText(
+    statusLine(
+      page,
       'Bitte bestätige zuerst die Speicherung deiner E-Mail-Adresse für das Benutzerkonto.',
     ),
   ).toBeVisible();
@@ -34,7 +36,7 @@ test('register with consent, add two apartments, edit one, delete one, sign out'
   await page.getByRole('checkbox', { name: consent }).click();
   await page.getByRole('button', { name: 'Registrieren' }).click();
   await expect(page.getByText(`Eingeloggt: ${email}`)).toBeVisible();
-  await expect(page.getByText('Registriert + eingeloggt.')).toBeVisible();
+  await expect(statusLine(page, 'Registriert + eingeloggt.')).toBeVisible();
   await settingsLoaded(page);
 
   await page.getByLabel('Standard-Tagesrate').fill('85');
@@ -53,7 +55,7 @@ test('register with consent, add two apartments, edit one, delete one, sign out'
   await edit.getByLabel('Bezeichnung').fill('Seeblick Süd');
   await edit.getByLabel('Tagesrate').fill('90,5');
   await edit.getByRole('button', { name: 'Speichern' }).click();
-  await expect(page.getByText('Wohnung gespeichert.')).toBeVisible();
+  await expect(statusLine(page, 'Wohnung gespeichert.')).toBeVisible();
   await expect(edit).toHaveCount(0);
   await expect(page.getByText('Seeblick Süd', { exact: true })).toBeVisible();
   await expect(page.getByText('Tagesrate: 90.50 CHF')).toBeVisible();
@@ -62,12 +64,12 @@ test('register with consent, add two apartments, edit one, delete one, sign out'
   const confirm = dialog(page, 'Wohnung löschen');
   await expect(confirm.getByText('Soll "Bergblick" wirklich gelöscht werden?')).toBeVisible();
   await confirm.getByRole('button', { name: 'Löschen' }).click();
-  await expect(page.getByText('Wohnung gelöscht.')).toBeVisible();
+  await expect(statusLine(page, 'Wohnung gelöscht.')).toBeVisible();
   await expect(page.getByText('Bergblick', { exact: true })).toHaveCount(0);
   await expect(page.getByRole('button', { name: 'Löschen' })).toBeDisabled();
 
   await page.getByRole('button', { name: 'Logout' }).click();
-  await expect(page.getByText('Ausgeloggt.')).toBeVisible();
+  await expect(statusLine(page, 'Ausgeloggt.')).toBeVisible();
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeVisible();
   await expect(page.getByText('Wohnungen', { exact: true })).toHaveCount(0);
 });
@@ -92,11 +94,11 @@ test('fetch the rate from the exchange-rate service, save the settings, see them
   }
   await page.getByRole('button', { name: 'Aktuellen Kurs holen' }).click();
   const rate = standInRates.EUR?.GBP;
-  await expect(page.getByText(`Wechselkurs: 1 EUR = ${rate} GBP`)).toBeVisible();
+  await expect(statusLine(page, `Wechselkurs: 1 EUR = ${rate} GBP`)).toBeVisible();
   await expect(page.getByLabel('FX (1 Haupt = x Zweit)')).toHaveValue(String(rate));
 
   await page.getByRole('button', { name: 'Speichern' }).click();
-  await expect(page.getByText('Gespeichert.')).toBeVisible();
+  await expect(statusLine(page, 'Gespeichert.')).toBeVisible();
   expect((await session.get('settings/get.php')).settings).toEqual({
     dailyRate: 120.5,
     mainCurrency: 'EUR',

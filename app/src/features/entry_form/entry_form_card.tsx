@@ -5,6 +5,7 @@ import { periodText } from '@/models/date_format';
 import type { EntryKind } from '@/models/entry';
 import { currentUserProvider } from '@/resources/account';
 import { useWatch } from '@/state/container_context';
+import { StatusLine } from '@/ui/status_line';
 
 import { ApartmentArea } from './apartment_area';
 import { formHeading } from './entry_screen_texts';
@@ -45,7 +46,7 @@ export function EntryFormCard({ kind, form: entryForm }: { kind: EntryKind; form
             </Button>
           )}
         </View>
-        {form.statusMessage !== '' && <Text>{form.statusMessage}</Text>}
+        <StatusLine text={entryForm.statusMessage} />
       </Card.Content>
     </Card>
   );

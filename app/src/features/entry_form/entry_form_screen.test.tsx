@@ -12,6 +12,7 @@ import { override } from '@/state/container';
 
 import { atTestNow, testNow } from '@test/clock';
 import { spyOnInvalidations } from '@test/invalidations';
+import { expectOutcome, findFailure, findOutcome } from '@test/outcome';
 import { choose, layOut } from '@test/paper';
 import { renderApp } from '@test/render';
 import { settle } from '@test/settle';
@@ -159,7 +160,7 @@ describe.each(screens)('$url', (s) => {
     expect(screen.getByText(s.edit)).toBeTruthy();
     expect(screen.getByRole('button', { name: '01.08.26 - 07.08.26' })).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
-    expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
+    expectOutcome('Bearbeiten aktiviert.');
     expect(container.read(selectedApartmentIdProvider)).toBe('a1');
 
     press('Abbrechen');
@@ -181,7 +182,7 @@ describe.each(screens)('$url', (s) => {
     fireEvent.changeText(textField(), '  Familie Berg ');
 
     press('Speichern');
-    expect(await screen.findByText('Gespeichert.')).toBeTruthy();
+    await findOutcome('Gespeichert.');
     const created = server.posts()[0];
     expect(created?.path).toBe(`${s.kind}/create.php`);
     expect(created?.body).toMatchObject({ start: first.key, end: last.key, apartmentId: 'a1' });
@@ -191,13 +192,35 @@ describe.each(screens)('$url', (s) => {
     expect(await screen.findByText(`${short(first)} - ${short(last)} (3 Tage)`)).toBeTruthy();
   });
 
+  it('saves once on a double tap, while the first press waits and after it was saved', async () => {
+    const { server } = show();
+    await screen.findByText(s.empty);
+    await pickDays(dayThisMonth(10), dayThisMonth(12));
+    const release = server.hold(`${s.kind}/create.php`);
+    press('Speichern');
+    press('Speichern');
+    await settle();
+    release();
+    await findOutcome('Gespeichert.');
+    press('Speichern');
+    await settle();
+    expectOutcome('Gespeichert.');
+    expect(screen.queryByText(/Fehler/)).toBeNull();
+    expect(server.posts()).toHaveLength(1);
+
+    // A changed form is saved again, press by press.
+    fireEvent.changeText(textField(), 'Noch einer');
+    press('Speichern');
+    await findFailure('Fehler: Exception: Bitte einen Zeitraum auswählen.');
+  });
+
   it('invalidates the list of the apartment and then the list of all after a save', async () => {
     show();
     await screen.findByText(s.empty);
     await pickDays(dayThisMonth(3));
     const calls = watchInvalidations();
     press('Speichern');
-    await screen.findByText('Gespeichert.');
+    await findOutcome('Gespeichert.');
     expect(calls()).toEqual(s.lists.map((cell) => cell.name));
   });
 
@@ -212,10 +235,10 @@ describe.each(screens)('$url', (s) => {
     expect(server.paths()).toContain(`${s.kind}/list.php?apartmentId=a2`);
     expect(screen.getByText(s.edit)).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna und Ben');
-    expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
+    expectOutcome('Bearbeiten aktiviert.');
 
     press('Änderung speichern');
-    expect(await screen.findByText('Geändert.')).toBeTruthy();
+    await findOutcome('Geändert.');
     expect(server.posts()).toEqual([
       {
         path: `${s.kind}/update.php`,
@@ -245,7 +268,7 @@ describe.each(screens)('$url', (s) => {
       const calls = watchInvalidations();
 
       press('Speichern');
-      expect(await screen.findByText(`Fehler: Exception: ${message}`)).toBeTruthy();
+      await findFailure(`Fehler: Exception: ${message}`);
       expect(textField()).toHaveDisplayValue('Bleibt');
       expect(server.posts()).toEqual([]);
       expect(calls()).toEqual([]);
@@ -260,7 +283,7 @@ describe.each(screens)('$url', (s) => {
     const calls = watchInvalidations();
 
     press('Änderung speichern');
-    expect(await screen.findByText(`Fehler: ${refusal}`)).toBeTruthy();
+    await findFailure(`Fehler: ${refusal}`);
     expect(screen.getByText(s.edit)).toBeTruthy();
     expect(screen.getByRole('button', { name: '01.08.26 - 07.08.26' })).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
@@ -295,7 +318,7 @@ describe.each(screens)('$url', (s) => {
     expect(server.posts()).toEqual([{ path: `${s.kind}/delete.php`, body: { id: '7' } }]);
     expect(screen.getByText(s.edit)).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
-    expect(screen.getByText('Bearbeiten aktiviert.')).toBeTruthy();
+    expectOutcome('Bearbeiten aktiviert.');
   });
 
   it('shows nothing and reads nothing again when a delete fails', async () => {

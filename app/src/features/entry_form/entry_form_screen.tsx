@@ -50,6 +50,7 @@ export function EntryFormScreen({ entries }: { entries: EntryResource }) {
       {entryForm.picking && (
         <RangePicker start={form.rangeStart} end={form.rangeEnd} onDone={entryForm.rangePicked} />
       )}
+      {entryForm.bar}
     </ScreenScaffold>
   );
 }

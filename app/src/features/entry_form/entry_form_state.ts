@@ -7,16 +7,14 @@ export interface EntryFormState {
   /** None: the new-entry mode; otherwise the edit mode for the entry with this id. */
   readonly editingId: string | null;
   readonly textInput: string;
-  readonly statusMessage: string;
 }
 
-/** The new-entry mode with no period, the text field's initial text and no status. */
+/** The new-entry mode with no period and the text field's initial text. */
 export function newEntryForm(initialText: string): EntryFormState {
   return {
     rangeStart: null,
     rangeEnd: null,
     editingId: null,
     textInput: initialText,
-    statusMessage: '',
   };
 }

@@ -1,29 +1,45 @@
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 
 import type { Day } from '@/models/day';
 import type { Entry } from '@/models/entry';
 import { apartments, selectedApartmentProvider } from '@/resources/apartments';
 import type { EntryResource } from '@/resources/entries';
 import { useContainer } from '@/state/container_context';
+import { useStatusLine } from '@/ui/status_line';
 import { useStillShown } from '@/ui/use_still_shown';
 import { AppError, errorText } from '@/utils/errors';
 
 import { newEntryForm, type EntryFormState } from './entry_form_state';
 
-/** The form's state and the screen's operations; no busy state, every press acts. */
+/**
+ * The form's state and the screen's operations; no busy state, every press acts. A press on
+ * the very form that is being saved, or that a save has just emptied, sends nothing more: a
+ * double tap saves once and reports that save alone.
+ */
 export function useEntryForm(entries: EntryResource) {
   const container = useContainer();
   const stillShown = useStillShown();
   const { defaultLabel } = entries.kind;
   const [form, setForm] = useState(() => newEntryForm(defaultLabel));
   const [picking, setPicking] = useState(false);
+  const status = useStatusLine();
+  // Every change of the form makes a new state object: these tell whether it was touched since.
+  const beingSaved = useRef(new Set<EntryFormState>());
+  const emptiedBySave = useRef<EntryFormState | null>(null);
 
   const change = (fields: Partial<EntryFormState>) => setForm((f) => ({ ...f, ...fields }));
+
+  const resetForm = () => {
+    setForm(newEntryForm(defaultLabel));
+    status.report('');
+  };
 
   return {
     form,
     /** Whether the date-range picker is open. */
     picking,
+    statusMessage: status.statusMessage,
+    bar: status.bar,
 
     pickRange: () => setPicking(true),
     /** The picker's answer: a period, or none when it was cancelled. */
@@ -40,16 +56,17 @@ export function useEntryForm(entries: EntryResource) {
         rangeEnd: entry.end,
         editingId: entry.id,
         textInput: entry.label,
-        statusMessage: 'Bearbeiten aktiviert.',
       });
+      status.report('Bearbeiten aktiviert.');
       apartments.select(container, entry.apartmentId);
     },
 
-    resetForm: () => setForm(newEntryForm(defaultLabel)),
+    resetForm,
 
     async save() {
+      if (beingSaved.current.has(form) || emptiedBySave.current === form) return;
       const { rangeStart, rangeEnd, editingId, textInput } = form;
-      change({ statusMessage: '' });
+      status.report('');
       try {
         if (!rangeStart || !rangeEnd) throw new AppError('Bitte einen Zeitraum auswählen.');
         const apartment = container.read(selectedApartmentProvider);
@@ -60,15 +77,20 @@ export function useEntryForm(entries: EntryResource) {
           start: rangeStart,
           end: rangeEnd,
         };
-        if (editingId === null) await entries.add(container, fields, stillShown);
-        else await entries.update(container, editingId, fields, stillShown);
+        beingSaved.current.add(form);
+        try {
+          if (editingId === null) await entries.add(container, fields, stillShown);
+          else await entries.update(container, editingId, fields, stillShown);
+        } finally {
+          beingSaved.current.delete(form);
+        }
         if (!stillShown()) return;
-        setForm({
-          ...newEntryForm(defaultLabel),
-          statusMessage: editingId === null ? 'Gespeichert.' : 'Geändert.',
-        });
+        const emptied = newEntryForm(defaultLabel);
+        emptiedBySave.current = emptied;
+        setForm(emptied);
+        status.report(editingId === null ? 'Gespeichert.' : 'Geändert.');
       } catch (error) {
-        if (stillShown()) change({ statusMessage: `Fehler: ${errorText(error)}` });
+        if (stillShown()) status.reportFailure(`Fehler: ${errorText(error)}`);
       }
     },
 

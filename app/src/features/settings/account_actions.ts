@@ -6,13 +6,13 @@ import { whenDone, type ScreenHandle } from './screen_handle';
 export function signIn(screen: ScreenHandle): Promise<void> {
   const { emailInput, passwordInput } = screen.state;
   const { container, stillShown } = screen;
-  screen.change({ statusMessage: '' });
+  screen.report('');
   return whenDone(
     screen,
     () => account.signIn(container, emailInput.trim(), passwordInput, stillShown),
     {
-      done: () => screen.change({ statusMessage: 'Eingeloggt.' }),
-      failed: (error) => screen.change({ statusMessage: `Login Fehler: ${errorText(error)}` }),
+      done: () => screen.report('Eingeloggt.'),
+      failed: (error) => screen.reportFailure(`Login Fehler: ${errorText(error)}`),
     },
   );
 }
@@ -21,20 +21,18 @@ export async function register(screen: ScreenHandle): Promise<void> {
   const { emailInput, passwordInput, emailConsent } = screen.state;
   const { container, stillShown } = screen;
   if (!emailConsent) {
-    screen.change({
-      statusMessage:
-        'Bitte bestätige zuerst die Speicherung deiner E-Mail-Adresse für das Benutzerkonto.',
-    });
+    screen.reportFailure(
+      'Bitte bestätige zuerst die Speicherung deiner E-Mail-Adresse für das Benutzerkonto.',
+    );
     return;
   }
-  screen.change({ statusMessage: '' });
+  screen.report('');
   await whenDone(
     screen,
     () => account.register(container, emailInput.trim(), passwordInput, stillShown),
     {
-      done: () => screen.change({ statusMessage: 'Registriert + eingeloggt.' }),
-      failed: (error) =>
-        screen.change({ statusMessage: `Registrieren Fehler: ${errorText(error)}` }),
+      done: () => screen.report('Registriert + eingeloggt.'),
+      failed: (error) => screen.reportFailure(`Registrieren Fehler: ${errorText(error)}`),
     },
   );
 }
@@ -42,6 +40,6 @@ export async function register(screen: ScreenHandle): Promise<void> {
 /** A failed sign-out shows nothing and leaves the status line as it was. */
 export function signOut(screen: ScreenHandle): Promise<void> {
   return whenDone(screen, () => account.signOut(screen.container, screen.stillShown), {
-    done: () => screen.change({ statusMessage: 'Ausgeloggt.' }),
+    done: () => screen.report('Ausgeloggt.'),
   });
 }

@@ -10,13 +10,14 @@ export function addApartment(screen: ScreenHandle): Promise<void> {
   const name = screen.state.newApartmentInput.trim();
   const dailyRate = readNumber(screen.state.dailyRateInput) ?? 0;
   const { container, stillShown } = screen;
-  screen.change({ statusMessage: '' });
+  screen.report('');
   return whenDone(screen, () => apartments.add(container, name, dailyRate, stillShown), {
-    done: () => screen.change({ newApartmentInput: '', statusMessage: 'Wohnung hinzugefügt.' }),
+    done: () => {
+      screen.change({ newApartmentInput: '' });
+      screen.report('Wohnung hinzugefügt.');
+    },
     failed: (error) =>
-      screen.change({
-        statusMessage: `Wohnung konnte nicht hinzugefügt werden: ${errorText(error)}`,
-      }),
+      screen.reportFailure(`Wohnung konnte nicht hinzugefügt werden: ${errorText(error)}`),
   });
 }
 
@@ -35,10 +36,9 @@ export function saveApartment(
     {
       done: () => {
         closeDialog();
-        screen.change({ statusMessage: 'Wohnung gespeichert.' });
+        screen.report('Wohnung gespeichert.');
       },
-      failed: (error) =>
-        screen.change({ statusMessage: `Speichern fehlgeschlagen: ${errorText(error)}` }),
+      failed: (error) => screen.reportFailure(`Speichern fehlgeschlagen: ${errorText(error)}`),
     },
   );
 }
@@ -53,8 +53,7 @@ export async function deleteApartment(screen: ScreenHandle, apartment: Apartment
   if (!confirmed || !screen.stillShown()) return;
   const { container, stillShown } = screen;
   await whenDone(screen, () => apartments.remove(container, apartment.id, stillShown), {
-    done: () => screen.change({ statusMessage: 'Wohnung gelöscht.' }),
-    failed: (error) =>
-      screen.change({ statusMessage: `Löschen fehlgeschlagen: ${errorText(error)}` }),
+    done: () => screen.report('Wohnung gelöscht.'),
+    failed: (error) => screen.reportFailure(`Löschen fehlgeschlagen: ${errorText(error)}`),
   });
 }

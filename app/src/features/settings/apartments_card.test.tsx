@@ -8,6 +8,7 @@ import { reservations } from '@/resources/reservations';
 import { ApiException } from '@/utils/errors';
 
 import { spyOnInvalidations } from '@test/invalidations';
+import { findFailure, findOutcome } from '@test/outcome';
 import { settle } from '@test/settle';
 
 import {
@@ -89,7 +90,7 @@ describe('the apartments card', () => {
     fireEvent.changeText(field('Standard-Tagesrate'), rateText);
     fireEvent.changeText(field('Neue Wohnung'), '  Tolvandra EG ');
     fireEvent.press(screen.getByRole('button', { name: 'Wohnung hinzufügen' }));
-    expect(await screen.findByText('Wohnung hinzugefügt.')).toBeTruthy();
+    await findOutcome('Wohnung hinzugefügt.');
     expect(services.apartments.addApartment).toHaveBeenCalledWith('Tolvandra EG', dailyRate);
     expect(invalidated()).toEqual(['apartments', 'allReservations', 'allBlocked']);
     expect(field('Neue Wohnung').props.value).toBe('');
@@ -101,9 +102,7 @@ describe('the apartments card', () => {
     services.apartments.addApartment.mockRejectedValue(new ApiException('Name fehlt.'));
     fireEvent.changeText(field('Neue Wohnung'), 'Dachwohnung');
     fireEvent.press(screen.getByRole('button', { name: 'Wohnung hinzufügen' }));
-    expect(
-      await screen.findByText('Wohnung konnte nicht hinzugefügt werden: Name fehlt.'),
-    ).toBeTruthy();
+    await findFailure('Wohnung konnte nicht hinzugefügt werden: Name fehlt.');
     expect(field('Neue Wohnung').props.value).toBe('Dachwohnung');
   });
 
@@ -118,7 +117,7 @@ describe('the apartments card', () => {
     fireEvent.changeText(field('Bezeichnung'), 'Seeblick Süd');
     fireEvent.changeText(field('Tagesrate'), '90,5');
     fireEvent.press(inDialog('Wohnung bearbeiten').getByRole('button', { name: 'Speichern' }));
-    expect(await screen.findByText('Wohnung gespeichert.')).toBeTruthy();
+    await findOutcome('Wohnung gespeichert.');
     expect(services.apartments.updateApartment).toHaveBeenCalledWith('1', 'Seeblick Süd', 90.5);
     expect(invalidated()).toEqual(apartmentCells.map((cell) => cell.name));
     expect(screen.queryByText('Wohnung bearbeiten')).toBeNull();
@@ -130,7 +129,7 @@ describe('the apartments card', () => {
     fireEvent.press(buttonsOf(0).edit);
     fireEvent.changeText(field('Tagesrate'), 'gratis');
     fireEvent.press(inDialog('Wohnung bearbeiten').getByRole('button', { name: 'Speichern' }));
-    expect(await screen.findByText('Speichern fehlgeschlagen: Name fehlt.')).toBeTruthy();
+    await findFailure('Speichern fehlgeschlagen: Name fehlt.');
     expect(services.apartments.updateApartment).toHaveBeenCalledWith('1', 'Seeblick', 0);
     expect(screen.getByText('Wohnung bearbeiten')).toBeTruthy();
     expect(field('Tagesrate').props.value).toBe('gratis');
@@ -148,7 +147,7 @@ describe('the apartments card', () => {
     const invalidated = spyOnInvalidations(apartmentCells);
     fireEvent.press(buttonsOf(1).remove);
     fireEvent.press(inDialog('Wohnung löschen').getByRole('button', { name: 'Löschen' }));
-    expect(await screen.findByText('Wohnung gelöscht.')).toBeTruthy();
+    await findOutcome('Wohnung gelöscht.');
     expect(services.apartments.deleteApartment).toHaveBeenCalledWith('2');
     expect(invalidated()).toEqual(apartmentCells.map((cell) => cell.name));
     await waitFor(() => expect(screen.queryByText('Bergblick')).toBeNull());
@@ -160,7 +159,7 @@ describe('the apartments card', () => {
     const invalidated = spyOnInvalidations(apartmentCells);
     fireEvent.press(buttonsOf(0).remove);
     fireEvent.press(inDialog('Wohnung löschen').getByRole('button', { name: 'Löschen' }));
-    expect(await screen.findByText('Löschen fehlgeschlagen: Wohnung belegt.')).toBeTruthy();
+    await findFailure('Löschen fehlgeschlagen: Wohnung belegt.');
     expect(invalidated()).toEqual([]);
   });
 

@@ -16,5 +16,7 @@ export async function openInfoPage(screen: ScreenHandle): Promise<void> {
   } catch {
     opened = false;
   }
-  if (!opened && screen.stillShown()) screen.showMessage('Link konnte nicht geöffnet werden.');
+  if (!opened && screen.stillShown()) {
+    screen.showMessage({ text: 'Link konnte nicht geöffnet werden.', error: true });
+  }
 }

@@ -1,4 +1,5 @@
 import type { Container } from '@/state/container';
+import type { Message } from '@/ui/message_bar';
 import type { Question } from '@/ui/question_dialog';
 
 import type { SettingsScreenState } from './settings_screen_state';
@@ -12,9 +13,16 @@ export interface ScreenHandle {
   change(
     update: Partial<SettingsScreenState> | ((state: SettingsScreenState) => SettingsScreenState),
   ): void;
+  /** The state as it is now, for an operation that has waited. */
+  current(): SettingsScreenState;
   stillShown(): boolean;
+  /** Puts an outcome into the status line and the message bar; the empty text clears both. */
+  report(text: string): void;
+  /** The same for a failure, which the bar shows in the error colours. */
+  reportFailure(text: string): void;
   ask(question: Question): Promise<boolean>;
-  showMessage(text: string): void;
+  /** A message in the bar alone. */
+  showMessage(message: Message): void;
 }
 
 /**

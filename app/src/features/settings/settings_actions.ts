@@ -4,11 +4,11 @@ import { errorText } from '@/utils/errors';
 import { numberText, readNumber } from '@/utils/number_text';
 
 import { whenDone, type ScreenHandle } from './screen_handle';
-import { setByUser } from './settings_screen_state';
+import { setByUser, type SettingsScreenState } from './settings_screen_state';
 
 export function saveSettings(screen: ScreenHandle): Promise<void> {
   const { dailyRateInput, fxInput, selectedMainCurrency, selectedSecondCurrency } = screen.state;
-  screen.change({ statusMessage: '' });
+  screen.report('');
   const settings = new AppSettings({
     dailyRate: readNumber(dailyRateInput) ?? 0,
     mainCurrency: selectedMainCurrency,
@@ -17,29 +17,36 @@ export function saveSettings(screen: ScreenHandle): Promise<void> {
   });
   const { container, stillShown } = screen;
   return whenDone(screen, () => storeSettings(container, settings, stillShown), {
-    done: () => screen.change({ statusMessage: 'Gespeichert.' }),
-    failed: (error) =>
-      screen.change({ statusMessage: `Speichern fehlgeschlagen: ${errorText(error)}` }),
+    done: () => screen.report('Gespeichert.'),
+    failed: (error) => screen.reportFailure(`Speichern fehlgeschlagen: ${errorText(error)}`),
   });
 }
 
 /** Puts the current rate into the exchange-rate field; it is stored only by saving. */
-export function fetchRate(screen: ScreenHandle): Promise<void> {
+export async function fetchRate(screen: ScreenHandle): Promise<void> {
   const { selectedMainCurrency, selectedSecondCurrency } = screen.state;
-  screen.change({ statusMessage: 'Lade aktuellen Wechselkurs…' });
+  const fetches = (step: number) => (state: SettingsScreenState) => ({
+    ...state,
+    rateFetches: state.rateFetches + step,
+  });
+  screen.change(fetches(1));
+  screen.report('Lade aktuellen Wechselkurs…');
   const fx = screen.container.read(fxServiceProvider);
-  return whenDone(
+  await whenDone(
     screen,
     () => fx.fetchFxMainToSecond(selectedMainCurrency, selectedSecondCurrency),
     {
-      done: (rate) =>
-        screen.change((state) => {
-          const text = numberText(rate);
-          // The codes as they are when the rate arrives.
-          const statusMessage = `Wechselkurs: 1 ${state.selectedMainCurrency} = ${text} ${state.selectedSecondCurrency}`;
-          return { ...setByUser(state, 'fxInput', text), statusMessage };
-        }),
-      failed: (error) => screen.change({ statusMessage: `FX Fehler: ${errorText(error)}` }),
+      done: (rate) => {
+        const text = numberText(rate);
+        screen.change((state) => setByUser(state, 'fxInput', text));
+        // The codes as they are when the rate arrives.
+        const shown = screen.current();
+        screen.report(
+          `Wechselkurs: 1 ${shown.selectedMainCurrency} = ${text} ${shown.selectedSecondCurrency}`,
+        );
+      },
+      failed: (error) => screen.reportFailure(`FX Fehler: ${errorText(error)}`),
     },
   );
+  if (screen.stillShown()) screen.change(fetches(-1));
 }

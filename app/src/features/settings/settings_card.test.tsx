@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from 'expo-router/testing-library';
 
 import { AppSettings } from '@/models/app_settings';
 import { reservations } from '@/resources/reservations';
@@ -7,6 +7,7 @@ import { ApiException, AppError } from '@/utils/errors';
 import { numberText } from '@/utils/number_text';
 
 import { spyOnInvalidations } from '@test/invalidations';
+import { expectOutcome, findFailure, findOutcome } from '@test/outcome';
 import { settle } from '@test/settle';
 
 import {
@@ -78,7 +79,7 @@ describe('the settings card', () => {
     choose('Zweitwährung', 'GBP');
     fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
 
-    expect(await screen.findByText('Gespeichert.')).toBeTruthy();
+    await findOutcome('Gespeichert.');
     expect(services.settings.saveSettings).toHaveBeenCalledWith(
       new AppSettings({
         dailyRate: 12.5,
@@ -103,7 +104,7 @@ describe('the settings card', () => {
     fireEvent.changeText(field('Standard-Tagesrate'), dailyRateText);
     fireEvent.changeText(field('FX (1 Haupt = x Zweit)'), fxText);
     fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
-    await screen.findByText('Gespeichert.');
+    await findOutcome('Gespeichert.');
     expect(services.settings.saveSettings).toHaveBeenCalledWith(
       new AppSettings({ dailyRate, mainCurrency: 'EUR', secondCurrency: 'CHF', fxMainToSecond }),
     );
@@ -114,7 +115,7 @@ describe('the settings card', () => {
     services.settings.saveSettings.mockRejectedValue(new ApiException('Nicht eingeloggt.', 401));
     const reloaded = spyOnInvalidations([settingsProvider, reservations.allListProvider]);
     fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
-    expect(await screen.findByText('Speichern fehlgeschlagen: Nicht eingeloggt.')).toBeTruthy();
+    await findFailure('Speichern fehlgeschlagen: Nicht eingeloggt.');
     expect(reloaded()).toEqual([]);
   });
 
@@ -127,31 +128,36 @@ describe('the settings card', () => {
       const services = await signedOut();
       services.fx.fetchFxMainToSecond.mockResolvedValue(rate);
       fireEvent.press(screen.getByRole('button', { name: 'Aktuellen Kurs holen' }));
-      expect(screen.getByText('Lade aktuellen Wechselkurs…')).toBeTruthy();
-      expect(await screen.findByText(status)).toBeTruthy();
+      expectOutcome('Lade aktuellen Wechselkurs…');
+      await findOutcome(status);
       expect(shown().fx).toBe(text);
       expect(services.fx.fetchFxMainToSecond).toHaveBeenCalledWith('CHF', 'EUR');
       expect(services.settings.saveSettings).not.toHaveBeenCalled();
     },
   );
 
-  it('names the currencies chosen by the time the rate arrives', async () => {
+  it('shows progress on its button while the rate is fetched, and names the currencies chosen by then', async () => {
     const services = await signedOut();
     const rate = deferred<number>();
     services.fx.fetchFxMainToSecond.mockReturnValue(rate.promise);
-    fireEvent.press(screen.getByRole('button', { name: 'Aktuellen Kurs holen' }));
+    const fetchButton = () => screen.getByRole('button', { name: 'Aktuellen Kurs holen' });
+    expect(within(fetchButton()).queryByRole('progressbar')).toBeNull();
+    fireEvent.press(fetchButton());
+    expect(within(fetchButton()).getByRole('progressbar')).toBeTruthy();
+    expect(fetchButton()).toBeEnabled();
     choose('Hauptwährung', 'USD');
     await act(async () => rate.resolve(0.5));
-    expect(screen.getByText('Wechselkurs: 1 USD = 0.5 EUR')).toBeTruthy();
+    await findOutcome('Wechselkurs: 1 USD = 0.5 EUR');
+    expect(within(fetchButton()).queryByRole('progressbar')).toBeNull();
   });
 
   it('keeps the fetched rate when the settings load again', async () => {
     const services = await signedInWith(stored);
     services.fx.fetchFxMainToSecond.mockResolvedValue(1.07);
     fireEvent.press(screen.getByRole('button', { name: 'Aktuellen Kurs holen' }));
-    await screen.findByText('Wechselkurs: 1 EUR = 1.07 CHF');
+    await findOutcome('Wechselkurs: 1 EUR = 1.07 CHF');
     fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
-    await screen.findByText('Gespeichert.');
+    await findOutcome('Gespeichert.');
     expect(shown().fx).toBe('1.07');
   });
 
@@ -159,7 +165,7 @@ describe('the settings card', () => {
     const services = await signedOut();
     services.fx.fetchFxMainToSecond.mockRejectedValue(new AppError('FX Rate fehlt'));
     fireEvent.press(screen.getByRole('button', { name: 'Aktuellen Kurs holen' }));
-    expect(await screen.findByText('FX Fehler: Exception: FX Rate fehlt')).toBeTruthy();
+    await findFailure('FX Fehler: Exception: FX Rate fehlt');
     expect(shown().fx).toBe('1.0');
   });
 

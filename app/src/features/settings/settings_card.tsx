@@ -13,7 +13,8 @@ const currencies = ['CHF', 'EUR', 'USD', 'GBP'].map((code) => ({ value: code, la
 
 /** Prices and currencies of the account; saving needs a signed-in user. */
 export function SettingsCard({ screen, signedIn }: { screen: ScreenHandle; signedIn: boolean }) {
-  const { dailyRateInput, fxInput, selectedMainCurrency, selectedSecondCurrency } = screen.state;
+  const { dailyRateInput, fxInput, selectedMainCurrency, selectedSecondCurrency, rateFetches } =
+    screen.state;
   return (
     <TitledCard title="Preise & Währungen">
       <TextInput
@@ -52,6 +53,7 @@ export function SettingsCard({ screen, signedIn }: { screen: ScreenHandle; signe
         <Button
           mode="outlined"
           style={settingsStyles.button}
+          loading={rateFetches > 0}
           onPress={() => void fetchRate(screen)}
         >
           Aktuellen Kurs holen

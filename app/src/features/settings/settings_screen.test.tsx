@@ -11,6 +11,7 @@ import { themeModeProvider } from '@/resources/theme_mode';
 import { ApiException } from '@/utils/errors';
 
 import { spyOnInvalidations } from '@test/invalidations';
+import { findFailure, findOutcome } from '@test/outcome';
 import { settle } from '@test/settle';
 
 import { deferred, fakeServices, field, owner, renderSettings } from './testing/settings_test_kit';
@@ -61,14 +62,14 @@ describe('the settings screen while signed out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Registrieren' }));
     const refusal =
       'Bitte bestätige zuerst die Speicherung deiner E-Mail-Adresse für das Benutzerkonto.';
-    expect(await screen.findByText(refusal)).toBeTruthy();
+    await findFailure(refusal);
     expect(services.auth.createUserWithEmailAndPassword).not.toHaveBeenCalled();
 
     fireEvent.press(screen.getByRole('checkbox', { name: consent }));
     expect(screen.getByRole('checkbox', { name: consent })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Registrieren' }));
     expect(screen.queryByText(refusal)).toBeNull();
-    expect(await screen.findByText('Registriert + eingeloggt.')).toBeTruthy();
+    await findOutcome('Registriert + eingeloggt.');
     expect(screen.getByText('Eingeloggt: neu@tolvandra.test')).toBeTruthy();
     expect(services.auth.createUserWithEmailAndPassword).toHaveBeenCalledWith(
       'neu@tolvandra.test',
@@ -82,7 +83,7 @@ describe('the settings screen while signed out', () => {
     const invalidated = spyOnInvalidations(accountCells);
     typeCredentials(' owner@tolvandra.test', 'pw ');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
-    expect(await screen.findByText('Eingeloggt.')).toBeTruthy();
+    await findOutcome('Eingeloggt.');
     expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledWith(
       'owner@tolvandra.test',
       'pw ',
@@ -101,7 +102,7 @@ describe('the settings screen while signed out', () => {
     typeCredentials('owner@tolvandra.test', 'falsch');
     fireEvent.press(screen.getByRole('checkbox', { name: consent }));
     fireEvent.press(screen.getByRole('button', { name: button }));
-    expect(await screen.findByText(message)).toBeTruthy();
+    await findFailure(message);
     expect(field('E-Mail').props.value).toBe('owner@tolvandra.test');
     expect(field('Passwort').props.value).toBe('falsch');
     expect(invalidated()).toEqual([]);
@@ -139,7 +140,7 @@ describe('the settings screen while signed in', () => {
     const logout = await screen.findByRole('button', { name: 'Logout' });
     const invalidated = spyOnInvalidations(accountCells);
     fireEvent.press(logout);
-    expect(await screen.findByText('Ausgeloggt.')).toBeTruthy();
+    await findOutcome('Ausgeloggt.');
     expect(invalidated()).toEqual(accountCells.map((cell) => cell.name));
     expect(field('E-Mail').props.value).toBe('owner@tolvandra.test');
     expect(field('Passwort').props.value).toBe('pw');
@@ -183,7 +184,9 @@ describe('the theme and information card', () => {
     fireEvent.press(screen.getByText('localhost/apps.html'));
     await settle();
     expect(open.mock.calls).toEqual(canOpen ? [['http://localhost/apps.html']] : []);
-    for (const message of messages) expect(await screen.findByText(message)).toBeTruthy();
+    for (const message of messages) {
+      expect(await screen.findByRole('alert', { name: message })).toBeTruthy();
+    }
     if (messages.length === 0) expect(screen.queryByText(/konnte nicht/)).toBeNull();
   });
 });

@@ -8,9 +8,9 @@ import { settingsProvider } from '@/resources/settings';
 import type { AsyncValue } from '@/state/async_value';
 import { useWatch } from '@/state/container_context';
 import { apartmentsErrorText } from '@/ui/apartments_error';
-import { useMessageBar } from '@/ui/message_bar';
 import { useQuestionDialog } from '@/ui/question_dialog';
 import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';
+import { StatusLine, useStatusLine } from '@/ui/status_line';
 import { errorText } from '@/utils/errors';
 
 import { AccountCard } from './account_card';
@@ -29,11 +29,10 @@ export function SettingsScreen() {
   const user = useWatch(currentUserProvider);
   const settings = useWatch(settingsProvider);
   const { dialog, ask } = useQuestionDialog();
-  const { bar, show } = useMessageBar();
-  const screen = useSettingsScreen(settings, { ask, showMessage: show });
+  const status = useStatusLine();
+  const screen = useSettingsScreen(settings, ask, status);
   const [renaming, setRenaming] = useState<Apartment | null>(null);
 
-  const { statusMessage } = screen.state;
   return (
     <ScreenScaffold title="Einstellungen">
       <ScrollBody>
@@ -42,7 +41,7 @@ export function SettingsScreen() {
         <AccountCard screen={screen} user={user} />
         <SettingsRegion screen={screen} settings={settings} signedIn={user !== null} />
         {user !== null && <ApartmentsRegion screen={screen} onRename={setRenaming} />}
-        {statusMessage !== '' && <Text style={settingsStyles.status}>{statusMessage}</Text>}
+        <StatusLine text={status.statusMessage} style={settingsStyles.status} />
       </ScrollBody>
       {renaming && (
         <ApartmentEditDialog
@@ -57,7 +56,7 @@ export function SettingsScreen() {
         />
       )}
       {dialog}
-      {bar}
+      {status.bar}
     </ScreenScaffold>
   );
 }

@@ -14,8 +14,9 @@ export interface SettingsScreenState {
   readonly newApartmentInput: string;
   readonly selectedMainCurrency: string;
   readonly selectedSecondCurrency: string;
-  readonly statusMessage: string;
   readonly emailConsent: boolean;
+  /** How many fetches of the exchange rate are under way. */
+  readonly rateFetches: number;
   /** The primed fields that the user has set; the loaded settings no longer fill them. */
   readonly setByUser: readonly PrimedField[];
 }
@@ -28,8 +29,8 @@ export const initialSettingsScreenState: SettingsScreenState = {
   newApartmentInput: '',
   selectedMainCurrency: 'CHF',
   selectedSecondCurrency: 'EUR',
-  statusMessage: '',
   emailConsent: false,
+  rateFetches: 0,
   setByUser: [],
 };
 

@@ -1,9 +1,10 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useLayoutEffect, useRef, useState } from 'react';
 
 import type { AppSettings } from '@/models/app_settings';
 import type { AsyncValue } from '@/state/async_value';
 import { useContainer } from '@/state/container_context';
 import type { Question } from '@/ui/question_dialog';
+import type { StatusLineControl } from '@/ui/status_line';
 import { useStillShown } from '@/ui/use_still_shown';
 
 import type { ScreenHandle } from './screen_handle';
@@ -16,7 +17,8 @@ import {
 /** The screen's state, primed from the loaded settings on every build while they are there. */
 export function useSettingsScreen(
   settings: AsyncValue<AppSettings>,
-  dialogs: { ask: (question: Question) => Promise<boolean>; showMessage: (text: string) => void },
+  ask: (question: Question) => Promise<boolean>,
+  status: StatusLineControl,
 ): ScreenHandle {
   const container = useContainer();
   const stillShown = useStillShown();
@@ -24,6 +26,10 @@ export function useSettingsScreen(
   const state = settings.state === 'data' ? primeControllers(held, settings.value) : held;
   // Priming keeps what it filled in; React builds again at once, before anything is shown.
   if (state !== held) setHeld(state);
+  const shownState = useRef(state);
+  useLayoutEffect(() => {
+    shownState.current = state;
+  });
   const change = useCallback(
     (
       update: Partial<SettingsScreenState> | ((state: SettingsScreenState) => SettingsScreenState),
@@ -33,5 +39,17 @@ export function useSettingsScreen(
       ),
     [],
   );
-  return { container, state, change, stillShown, ...dialogs };
+  const current = useCallback(() => shownState.current, []);
+  const { report, reportFailure, show } = status;
+  return {
+    container,
+    state,
+    change,
+    current,
+    stillShown,
+    report,
+    reportFailure,
+    ask,
+    showMessage: show,
+  };
 }

@@ -17,7 +17,7 @@ export function VersionCard({ screen }: { screen: ScreenHandle }) {
   const { check, checkAgain } = useVersionCheck();
   const download = async () => {
     if (!(await openDownload(screen.container)) && screen.stillShown()) {
-      screen.showMessage(downloadPageNotOpened);
+      screen.showMessage({ text: downloadPageNotOpened, error: true });
     }
   };
   return (

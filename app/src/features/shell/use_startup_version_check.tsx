@@ -24,7 +24,7 @@ export function useStartupVersionCheck(): { dialog: ReactNode; bar: ReactNode } 
             no: 'Später',
             yes: 'Update herunterladen',
           }),
-        showMessage: show,
+        showMessage: (text) => show({ text, error: true }),
       });
     });
   }, [container, stillShown, ask, show]);
