@@ -1,17 +1,19 @@
 import type { Apartment } from '@/models/apartment';
 import { apartments } from '@/resources/apartments';
 import { errorText } from '@/utils/errors';
-import { readNumber } from '@/utils/number_text';
+import { readNumberField } from '@/utils/number_text';
 
+import { dailyRateField } from './number_fields';
 import { whenDone, type ScreenHandle } from './screen_handle';
 
 /** Adds the apartment named in "Neue Wohnung" at the rate typed in "Standard-Tagesrate". */
-export function addApartment(screen: ScreenHandle): Promise<void> {
+export async function addApartment(screen: ScreenHandle): Promise<void> {
   const name = screen.state.newApartmentInput.trim();
-  const dailyRate = readNumber(screen.state.dailyRateInput) ?? 0;
+  const dailyRate = readNumberField(screen.state.dailyRateInput, dailyRateField);
+  if (!dailyRate.ok) return screen.reportFailure(dailyRate.refusal);
   const { container, stillShown } = screen;
   screen.report('');
-  return whenDone(screen, () => apartments.add(container, name, dailyRate, stillShown), {
+  await whenDone(screen, () => apartments.add(container, name, dailyRate.value, stillShown), {
     done: () => {
       screen.change({ newApartmentInput: '' });
       screen.report('Wohnung hinzugefügt.');
@@ -21,18 +23,18 @@ export function addApartment(screen: ScreenHandle): Promise<void> {
   });
 }
 
-/** Saves the edit dialog's texts; the dialog closes only once they are stored. */
+/** Saves the edit dialog's name and rate; the dialog closes only once they are stored. */
 export function saveApartment(
   screen: ScreenHandle,
   apartment: Apartment,
-  edited: { name: string; dailyRate: string },
+  edited: { name: string; dailyRate: number },
   closeDialog: () => void,
 ): Promise<void> {
-  const dailyRate = readNumber(edited.dailyRate) ?? 0;
+  const { name, dailyRate } = edited;
   const { container, stillShown } = screen;
   return whenDone(
     screen,
-    () => apartments.update(container, apartment.id, edited.name, dailyRate, stillShown),
+    () => apartments.update(container, apartment.id, name, dailyRate, stillShown),
     {
       done: () => {
         closeDialog();

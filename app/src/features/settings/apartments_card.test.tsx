@@ -83,7 +83,8 @@ describe('the apartments card', () => {
 
   it.each([
     ['the typed daily rate, saved or not', '95,5', 95.5],
-    ['0 for an unreadable daily rate', 'viel', 0],
+    ['a rate with points between thousands and a euro sign', '1.234,50 €', 1234.5],
+    ['0 for an empty daily rate', '', 0],
   ])('adds an apartment with %s', async (_name, rateText, dailyRate) => {
     const services = await signedInWith([seeblick]);
     const invalidated = spyOnInvalidations(apartmentCells);
@@ -95,6 +96,17 @@ describe('the apartments card', () => {
     expect(invalidated()).toEqual(['apartments', 'allReservations', 'allBlocked']);
     expect(field('Neue Wohnung').props.value).toBe('');
     expect(await screen.findByText('Tolvandra EG')).toBeTruthy();
+  });
+
+  it('refuses a daily rate that is not a number, sends nothing and keeps the fields', async () => {
+    const services = await signedInWith([seeblick]);
+    fireEvent.changeText(field('Standard-Tagesrate'), '85 Euro');
+    fireEvent.changeText(field('Neue Wohnung'), 'Dachwohnung');
+    fireEvent.press(screen.getByRole('button', { name: 'Wohnung hinzufügen' }));
+    await findFailure('Bitte bei „Standard-Tagesrate“ eine Zahl eingeben, z. B. 85,50.');
+    expect(services.apartments.addApartment).not.toHaveBeenCalled();
+    expect(field('Standard-Tagesrate').props.value).toBe('85 Euro');
+    expect(field('Neue Wohnung').props.value).toBe('Dachwohnung');
   });
 
   it('keeps the typed name when adding fails', async () => {
@@ -127,12 +139,29 @@ describe('the apartments card', () => {
     const services = await signedInWith([seeblick]);
     services.apartments.updateApartment.mockRejectedValue(new ApiException('Name fehlt.'));
     fireEvent.press(buttonsOf(0).edit);
-    fireEvent.changeText(field('Tagesrate'), 'gratis');
+    fireEvent.changeText(field('Tagesrate'), '');
     fireEvent.press(inDialog('Wohnung bearbeiten').getByRole('button', { name: 'Speichern' }));
     await findFailure('Speichern fehlgeschlagen: Name fehlt.');
     expect(services.apartments.updateApartment).toHaveBeenCalledWith('1', 'Seeblick', 0);
     expect(screen.getByText('Wohnung bearbeiten')).toBeTruthy();
-    expect(field('Tagesrate').props.value).toBe('gratis');
+    expect(field('Tagesrate').props.value).toBe('');
+  });
+
+  it('refuses a rate in the dialog that is not a number, under its field, and sends nothing', async () => {
+    const services = await signedInWith([seeblick]);
+    fireEvent.press(buttonsOf(0).edit);
+    fireEvent.changeText(field('Tagesrate'), '85 €/Nacht');
+    fireEvent.press(inDialog('Wohnung bearbeiten').getByRole('button', { name: 'Speichern' }));
+    const refusal = 'Bitte bei „Tagesrate“ eine Zahl eingeben, z. B. 85,50.';
+    expect(inDialog('Wohnung bearbeiten').getByRole('alert', { name: refusal })).toBeTruthy();
+    await settle();
+    expect(services.apartments.updateApartment).not.toHaveBeenCalled();
+    expect(field('Tagesrate').props.value).toBe('85 €/Nacht');
+
+    fireEvent.changeText(field('Tagesrate'), '85 €');
+    fireEvent.press(inDialog('Wohnung bearbeiten').getByRole('button', { name: 'Speichern' }));
+    await findOutcome('Wohnung gespeichert.');
+    expect(services.apartments.updateApartment).toHaveBeenCalledWith('1', 'Seeblick', 85);
   });
 
   it('deletes an apartment only once confirmed', async () => {

@@ -1,22 +1,28 @@
 import { AppSettings } from '@/models/app_settings';
 import { fxServiceProvider, storeSettings } from '@/resources/settings';
 import { errorText } from '@/utils/errors';
-import { numberText, readNumber } from '@/utils/number_text';
+import { numberText, readNumberField } from '@/utils/number_text';
 
+import { dailyRateField, fxField } from './number_fields';
 import { whenDone, type ScreenHandle } from './screen_handle';
 import { setByUser, type SettingsScreenState } from './settings_screen_state';
 
-export function saveSettings(screen: ScreenHandle): Promise<void> {
+/** Saves the card's inputs; a rate that does not read as a number is refused, nothing sent. */
+export async function saveSettings(screen: ScreenHandle): Promise<void> {
   const { dailyRateInput, fxInput, selectedMainCurrency, selectedSecondCurrency } = screen.state;
+  const dailyRate = readNumberField(dailyRateInput, dailyRateField);
+  if (!dailyRate.ok) return screen.reportFailure(dailyRate.refusal);
+  const fx = readNumberField(fxInput, fxField);
+  if (!fx.ok) return screen.reportFailure(fx.refusal);
   screen.report('');
   const settings = new AppSettings({
-    dailyRate: readNumber(dailyRateInput) ?? 0,
+    dailyRate: dailyRate.value,
     mainCurrency: selectedMainCurrency,
     secondCurrency: selectedSecondCurrency,
-    fxMainToSecond: readNumber(fxInput) ?? 1,
+    fxMainToSecond: fx.value,
   });
   const { container, stillShown } = screen;
-  return whenDone(screen, () => storeSettings(container, settings, stillShown), {
+  await whenDone(screen, () => storeSettings(container, settings, stillShown), {
     done: () => screen.report('Gespeichert.'),
     failed: (error) => screen.reportFailure(`Speichern fehlgeschlagen: ${errorText(error)}`),
   });

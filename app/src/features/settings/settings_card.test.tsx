@@ -96,8 +96,9 @@ describe('the settings card', () => {
   });
 
   it.each([
-    ['emptied fields', '', '', 0, 1],
-    ['a thousands separator and letters', '1.234,50', 'ein Euro', 0, 1],
+    ['emptied fields as 0 and 1', '', '', 0, 1],
+    ['points between thousands and a decimal comma', '1.234,50', '0,93', 1234.5, 0.93],
+    ['a decimal point and a currency after the rate', '1234.50 CHF', '1.07', 1234.5, 1.07],
     ['zero and a negative rate, sent as read', '0', '-2', 0, -2],
   ])('saves %s', async (_name, dailyRateText, fxText, dailyRate, fxMainToSecond) => {
     const services = await signedInWith(stored);
@@ -109,6 +110,32 @@ describe('the settings card', () => {
       new AppSettings({ dailyRate, mainCurrency: 'EUR', secondCurrency: 'CHF', fxMainToSecond }),
     );
   });
+
+  it.each([
+    [
+      'the daily rate',
+      'abc',
+      '0,93',
+      'Bitte bei „Standard-Tagesrate“ eine Zahl eingeben, z. B. 85,50.',
+    ],
+    [
+      'the exchange rate',
+      '85',
+      '1,2,3',
+      'Bitte bei „FX (1 Haupt = x Zweit)“ eine Zahl eingeben, z. B. 0,93.',
+    ],
+  ])(
+    'refuses %s when it is not a number, sends nothing and keeps the fields',
+    async (_name, dailyRateText, fxText, refusal) => {
+      const services = await signedInWith(stored);
+      fireEvent.changeText(field('Standard-Tagesrate'), dailyRateText);
+      fireEvent.changeText(field('FX (1 Haupt = x Zweit)'), fxText);
+      fireEvent.press(screen.getByRole('button', { name: 'Speichern' }));
+      await findFailure(refusal);
+      expect(services.settings.saveSettings).not.toHaveBeenCalled();
+      expect([shown().dailyRate, shown().fx]).toEqual([dailyRateText, fxText]);
+    },
+  );
 
   it('reports a failed save and reloads nothing', async () => {
     const services = await signedInWith(stored);

@@ -3,6 +3,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { DropdownMenu } from '@/ui/dropdown_menu';
 
+import { dailyRateField, fxField } from './number_fields';
 import type { ScreenHandle } from './screen_handle';
 import { fetchRate, saveSettings } from './settings_actions';
 import { setByUser } from './settings_screen_state';
@@ -18,8 +19,8 @@ export function SettingsCard({ screen, signedIn }: { screen: ScreenHandle; signe
   return (
     <TitledCard title="Preise & Währungen">
       <TextInput
-        label="Standard-Tagesrate"
-        accessibilityLabel="Standard-Tagesrate"
+        label={dailyRateField.label}
+        accessibilityLabel={dailyRateField.label}
         value={dailyRateInput}
         onChangeText={(text) => screen.change((s) => setByUser(s, 'dailyRateInput', text))}
       />
@@ -36,8 +37,8 @@ export function SettingsCard({ screen, signedIn }: { screen: ScreenHandle; signe
         onSelect={(code) => screen.change((s) => setByUser(s, 'selectedSecondCurrency', code))}
       />
       <TextInput
-        label="FX (1 Haupt = x Zweit)"
-        accessibilityLabel="FX (1 Haupt = x Zweit)"
+        label={fxField.label}
+        accessibilityLabel={fxField.label}
         value={fxInput}
         onChangeText={(text) => screen.change((s) => setByUser(s, 'fxInput', text))}
       />
