@@ -67,3 +67,20 @@ export async function savePasswordHash(db: Executor, userId: number, passwordHas
 export async function findUser(db: Executor, userId: number): Promise<User | undefined> {
   return db.selectFrom('users').select(['id', 'email']).where('id', '=', userId).executeTakeFirst();
 }
+
+/** The address and password hash of the signed-in user, to confirm a password. */
+export async function findCredentials(db: Executor, userId: number) {
+  return db
+    .selectFrom('users')
+    .select(['email', 'password_hash'])
+    .where('id', '=', userId)
+    .executeTakeFirst();
+}
+
+/**
+ * Deletes the account with everything that belongs to it, the trash and the tokens included:
+ * every table refers to the user with a cascading foreign key.
+ */
+export async function deleteAccount(db: Executor, userId: number): Promise<void> {
+  await db.deleteFrom('users').where('id', '=', userId).execute();
+}

@@ -6,8 +6,10 @@ import { checkPassword, hashPassword } from '../auth/passwords.js';
 import { issueToken, revokeAllTokens, revokeToken } from '../auth/tokens.js';
 import {
   createAccount,
+  deleteAccount,
   emailKey,
   findAccountByEmail,
+  findCredentials,
   findUser,
   savePasswordHash,
 } from '../domain/accounts.js';
@@ -32,6 +34,11 @@ const Login = Type.Object({
   password: Password({ maxLength: MAX_PASSWORD }),
   deviceName: DeviceName,
 });
+
+const AccountDeletion = Type.Object({ password: Password({ maxLength: MAX_PASSWORD }) });
+
+const wrongCredentials = (status: number) =>
+  new AppError(status, 'invalid_credentials', 'E-Mail-Adresse oder Passwort ist falsch.');
 
 const UserJson = Type.Object({ id: Type.String(), email: Type.String() });
 
@@ -77,9 +84,7 @@ export const authRoutes: FastifyPluginAsyncTypebox<
         }
         return found;
       });
-      if (!account) {
-        throw new AppError(401, 'invalid_credentials', 'E-Mail-Adresse oder Passwort ist falsch.');
-      }
+      if (!account) throw wrongCredentials(401);
       const token = await store.write((trx) => issueToken(trx, account.id, deviceName, now()));
       return { ok: true as const, token, user: toJson(account) };
     },
@@ -110,6 +115,28 @@ export const authRoutes: FastifyPluginAsyncTypebox<
     async (request) => {
       const { userId } = request.session;
       await store.write((trx) => revokeAllTokens(trx, userId));
+      return { ok: true as const };
+    },
+  );
+
+  app.post(
+    '/auth/delete-account.php',
+    {
+      onRequest: [authenticate, limits.refuseBlockedAddress],
+      schema: { body: AccountDeletion, response: { 200: Ok } },
+    },
+    async (request) => {
+      const { userId } = request.session;
+      const account = await findCredentials(store.db, userId);
+      if (!account) throw unauthorized();
+      // The password is checked like a login's, against the same counters.
+      const confirmed = await limits.login(request.ip, emailKey(account.email), async () => {
+        const check = await checkPassword(account.password_hash, request.body.password);
+        return check.matches ? account : undefined;
+      });
+      // Not 401: the app would take that for a lost sign-in and forget its token.
+      if (!confirmed) throw wrongCredentials(403);
+      await store.write((trx) => deleteAccount(trx, userId));
       return { ok: true as const };
     },
   );
