@@ -3,7 +3,7 @@ import type { Random } from './random.js';
 
 /** The signed-in owner whose data the requests aim at, and a stranger with data of their own. */
 export interface Fixture {
-  owner: Person & { email: string; password: string };
+  owner: Person & { email: string; password: string; trash: Trash };
   stranger: Person;
   /** The days of the owner's reservation and of the owner's blocked period, in the first apartment. */
   reservedDays: Period;
@@ -23,6 +23,13 @@ interface Person {
 interface Period {
   start: string;
   end: string;
+}
+
+/** One deleted apartment, reservation and blocked period, in the trash. */
+interface Trash {
+  apartment: string;
+  reservation: string;
+  blocked: string;
 }
 
 /** Stands for `ok: true` among the expected codes: a read may answer a harmless oddity. */
@@ -144,6 +151,8 @@ function entryEndpoints(kind: 'reservations' | 'blocked'): Endpoint[] {
   const labelKey = kind === 'reservations' ? 'guestName' : 'reason';
   const ownId = (fixture: Fixture) =>
     kind === 'reservations' ? fixture.owner.reservation : fixture.owner.blocked;
+  const trashedId = (fixture: Fixture) =>
+    kind === 'reservations' ? fixture.owner.trash.reservation : fixture.owner.trash.blocked;
   // Ids of entries that are not this kind's, or not the owner's.
   const foreignIds = (fixture: Fixture) => [
     kind === 'reservations' ? fixture.owner.blocked : fixture.owner.reservation,
@@ -249,6 +258,29 @@ function entryEndpoints(kind: 'reservations' | 'blocked'): Endpoint[] {
         },
       ],
     },
+    {
+      path: `${kind}/restore.php`,
+      method: 'POST',
+      signedIn: true,
+      valid: (fixture) => ({ id: trashedId(fixture) }),
+      // Besides the others, the owner's entry in use and the other kind's in the trash.
+      fields: {
+        id: id((fixture) => [
+          ownId(fixture),
+          kind === 'reservations' ? fixture.owner.trash.blocked : fixture.owner.trash.reservation,
+          ...foreignIds(fixture),
+        ]),
+      },
+      refusals: (fixture) => [
+        ...importedRefusals(fixture),
+        {
+          fault: "the stranger's token on the owner's trash",
+          fields: {},
+          token: fixture.stranger.token,
+          code: NOT_FOUND,
+        },
+      ],
+    },
   ];
 }
 
@@ -321,6 +353,21 @@ export const ENDPOINTS: Endpoint[] = [
   { path: 'auth/me.php', method: 'GET', signedIn: true, valid: () => ({}), fields: {} },
   { path: 'auth/logout.php', method: 'POST', signedIn: true, valid: () => ({}), fields: {} },
   { path: 'auth/logout-all.php', method: 'POST', signedIn: true, valid: () => ({}), fields: {} },
+  {
+    path: 'auth/delete-account.php',
+    method: 'POST',
+    signedIn: true,
+    valid: (fixture) => ({ password: fixture.owner.password }),
+    fields: { password: text(256, LONE_SURROGATES) },
+    refusals: (fixture) => [
+      {
+        fault: 'a wrong password',
+        fields: { password: `${fixture.owner.password}!` },
+        code: 'invalid_credentials',
+      },
+    ],
+  },
+  { path: 'account/export.php', method: 'GET', signedIn: true, valid: () => ({}), fields: {} },
   { path: 'apartments/list.php', method: 'GET', signedIn: true, valid: () => ({}), fields: {} },
   {
     path: 'apartments/create.php',
@@ -356,6 +403,21 @@ export const ENDPOINTS: Endpoint[] = [
         fields: { id: fixture.stranger.apartment },
         token: fixture.stranger.token,
         code: 'last_apartment',
+      },
+    ],
+  },
+  {
+    path: 'apartments/restore.php',
+    method: 'POST',
+    signedIn: true,
+    valid: (fixture) => ({ id: fixture.owner.trash.apartment }),
+    fields: { id: id((fixture) => [fixture.owner.apartment, fixture.stranger.apartment]) },
+    refusals: (fixture) => [
+      {
+        fault: "the stranger's token on the owner's trash",
+        fields: {},
+        token: fixture.stranger.token,
+        code: NOT_FOUND,
       },
     ],
   },

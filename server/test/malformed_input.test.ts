@@ -76,8 +76,25 @@ async function makeFixture(api: Api, store: Store): Promise<Fixture> {
   const owner = await person();
   // A second apartment, so that deleting the first would be allowed.
   await addApartment(api, owner.token, 'Zweite Wohnung');
+  const trashed = async (path: string, id: string) => {
+    const { status, body } = await api.post(`${path}/delete.php`, { id }, owner.token);
+    if (status !== 200) throw new Error(`Nicht gelöscht: ${JSON.stringify(body)}`);
+    return id;
+  };
+  const later = { start: '2026-06-01', end: '2026-06-02', apartmentId: owner.apartment };
+  const trash = {
+    apartment: await trashed('apartments', await addApartment(api, owner.token, 'Alte Wohnung')),
+    reservation: await trashed(
+      'reservations',
+      await entry(api, owner.token, 'reservations', { ...later, guestName: 'Bea' }),
+    ),
+    blocked: await trashed(
+      'blocked',
+      await entry(api, owner.token, 'blocked', { ...later, reason: 'Umbau' }),
+    ),
+  };
   return {
-    owner: { ...owner, password: PASSWORD },
+    owner: { ...owner, password: PASSWORD, trash },
     stranger: await person(),
     reservedDays,
     blockedDays,
