@@ -1,13 +1,16 @@
 // The web build of the Expo project in the working directory (the app, or the benchmark's blank
 // template): `expo export --platform web` with Metro's tree shaking of unused exports (which Expo
-// enables only through two variables) and a Metro cache per set of EXPO_PUBLIC_ values, then
-// every compressible file also compressed. Arguments are handed on (e.g. --output-dir dist).
+// enables only through two variables) and a Metro cache per set of EXPO_PUBLIC_ values, then the
+// web icons, the service worker that precaches the build, and every compressible file also
+// compressed.
+// Arguments are handed on (e.g. --output-dir dist).
 import { spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+import { cpSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
 import { compressBuild } from './compress.mjs';
 import { metroTmpDir, publicValues } from './metro_cache.mjs';
+import { writeServiceWorker } from './service_worker.mjs';
 
 const args = process.argv.slice(2);
 const outputDirArg = args.indexOf('--output-dir');
@@ -26,4 +29,9 @@ const result = spawnSync(expo, ['export', '--platform', 'web', ...args], {
   stdio: 'inherit',
 });
 if (result.status !== 0) process.exit(result.status ?? 1);
+// The manifest's icons, rendered beside the phones' ones (scripts/app_icons.ts).
+if (existsSync('assets/web')) {
+  cpSync('assets/web', path.join(buildDir, 'icons'), { recursive: true });
+}
+await writeServiceWorker(buildDir);
 compressBuild(buildDir);

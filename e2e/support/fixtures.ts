@@ -7,7 +7,9 @@ interface Fixtures {
   /** Extra environment for the server of this test. */
   serverEnv: Record<string, string>;
   server: RunningServer;
-  /** Every console error and uncaught exception of the page; none are allowed. */
+  /** Console errors a test causes on purpose (such as requests to a server it stopped). */
+  expectedConsoleErrors: RegExp[];
+  /** Every other console error and uncaught exception of the page; none are allowed. */
   pageErrors: string[];
   /** Passwords and tokens the page sent or received; none may appear in the server's log. */
   secrets: Set<string>;
@@ -43,6 +45,7 @@ function collectSecrets(page: Page, secrets: Set<string>): void {
 
 export const test = base.extend<Fixtures>({
   serverEnv: [{}, { option: true }],
+  expectedConsoleErrors: [[], { option: true }],
   server: async ({ serverEnv }, use, testInfo) => {
     const server = await startServer({
       logFile: testInfo.outputPath('server.log'),
@@ -73,12 +76,13 @@ export const test = base.extend<Fixtures>({
     { auto: true },
   ],
   pageErrors: [
-    async ({ page }, use) => {
+    async ({ page, expectedConsoleErrors }, use) => {
       const errors: string[] = [];
+      // The browser reports every refusal of the server itself; the app shows those to the
+      // user, so only a server failure counts here.
+      const expected = [refusalLogged, ...expectedConsoleErrors];
       page.on('console', (message) => {
-        // The browser reports every refusal of the server itself; the app shows those to the
-        // user, so only a server failure counts here.
-        if (message.type() === 'error' && !refusalLogged.test(message.text())) {
+        if (message.type() === 'error' && !expected.some((e) => e.test(message.text()))) {
           errors.push(message.text());
         }
       });
