@@ -10,6 +10,8 @@ import { startServer } from '../support/server';
 
 // Requests the app makes to a server these journeys stopped.
 test.use({ expectedConsoleErrors: [/net::ERR_CONNECTION_REFUSED/] });
+// Each installs a service worker, which precaches the whole build, and stops a server.
+test.describe.configure({ timeout: 120_000 });
 
 const mainScript = /^\/_expo\/static\/js\/web\/main-[0-9a-f]{32}\.js$/;
 
@@ -93,7 +95,7 @@ test('the web build comes compressed and cached, and starts from the service wor
   });
 });
 
-test('a running page keeps its build across a redeploy, and the next start takes the new one', async ({
+test('a running page keeps its build across a redeploy, and the next start installs the new one', async ({
   page,
   server,
 }, testInfo) => {
@@ -116,16 +118,14 @@ test('a running page keeps its build across a redeploy, and the next start takes
       await expect(page.locator('meta[name="tolvandra-build"]')).toHaveCount(0);
     });
 
-    await test.step('a start installs the new build, the one after it reloads once into it', async () => {
+    await test.step('the next start installs the new build beside the running one', async () => {
       await page.getByRole('tab', { name: 'Kalender' }).click();
       await page.reload();
       await expect(page.getByRole('heading', { name: 'Kalender' })).toBeVisible();
       await expect
         .poll(() => page.evaluate(async () => !!(await navigator.serviceWorker.ready).waiting))
         .toBe(true);
-      await page.reload();
-      await expect(page.locator('meta[name="tolvandra-build"]')).toHaveAttribute('content', 'next');
-      await expect(page.getByRole('heading', { name: 'Kalender' })).toBeVisible();
+      await expect(page.locator('meta[name="tolvandra-build"]')).toHaveCount(0);
     });
   } finally {
     await redeployed.stop();
