@@ -1,4 +1,5 @@
-// One measured load of a page in Chromium: what it downloads and when it is ready.
+// One measured load of a page in Chromium: what it downloads and when it is ready, with the CPU
+// and optionally the network slowed down, the browser's cache off (a first visit) or on.
 import { gzipSync } from 'node:zlib';
 
 import type { BrowserContext } from '@playwright/test';
@@ -21,6 +22,20 @@ export interface Download {
   raw: number;
   gzip: number;
 }
+
+/** How the load is slowed down, and whether the browser's cache (and service worker) may help. */
+export interface LoadProfile {
+  cpuSlowdown: number;
+  /** Chromium's network emulation, as Lighthouse's mobile preset has it; none on loopback. */
+  network?: { latencyMs: number; downloadKbps: number; uploadKbps: number };
+  cache: 'off' | 'on';
+}
+
+/** Lighthouse's mobile preset: 1.6 Mbit/s down, 750 kbit/s up, 150 ms round trips, CPU 4×. */
+export const mobileProfile = {
+  cpuSlowdown: 4,
+  network: { latencyMs: 150, downloadKbps: 1638.4, uploadKbps: 750 },
+} as const;
 
 interface PageMarks {
   readyAt: number | null;
@@ -90,21 +105,32 @@ function readMarks(): PageMarks {
 const pause = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /**
- * Opens `url` in a new page of `context` with the browser cache off and the CPU slowed down
- * `cpuSlowdown` times, waits until it is usable and gives the times and every download.
+ * Opens `url` in a new page of `context` under `profile`, waits until it is usable and gives the
+ * times, every download and the bytes that came over the network (compressed, with headers).
  */
 export async function loadPage(
   context: BrowserContext,
   url: string,
   readyCheck: ReadyCheck,
-  cpuSlowdown: number,
-): Promise<{ times: LoadTimes; downloads: Download[] }> {
+  profile: LoadProfile,
+): Promise<{ times: LoadTimes; downloads: Download[]; wireBytes: number }> {
   const page = await context.newPage();
   try {
     const cdp = await context.newCDPSession(page);
     await cdp.send('Network.enable');
-    await cdp.send('Network.setCacheDisabled', { cacheDisabled: true });
-    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await cdp.send('Network.setCacheDisabled', { cacheDisabled: profile.cache === 'off' });
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: profile.cpuSlowdown });
+    if (profile.network) {
+      const bytesPerSecond = (kbps: number) => (kbps * 1024) / 8;
+      await cdp.send('Network.emulateNetworkConditions', {
+        offline: false,
+        latency: profile.network.latencyMs,
+        downloadThroughput: bytesPerSecond(profile.network.downloadKbps),
+        uploadThroughput: bytesPerSecond(profile.network.uploadKbps),
+      });
+    }
+    let wireBytes = 0;
+    cdp.on('Network.loadingFinished', (event) => (wireBytes += event.encodedDataLength));
     await page.addInitScript({ content: watchScript(readyCheck) });
 
     let open = 0;
@@ -147,6 +173,7 @@ export async function loadPage(
         usable: Math.max(marks.readyAt ?? NaN, marks.lastEnd),
       },
       downloads,
+      wireBytes,
     };
   } finally {
     await page.close();

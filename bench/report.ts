@@ -4,7 +4,8 @@ import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 
-import { kb, webLoadBench, webLoadLines, type WebLoadFigures } from './web_load';
+import { phoneBundles, phonePlatforms } from './phone_bundles';
+import { kb, webLoadBench, webLoadLines, type SiteFigures, type WebLoadFigures } from './web_load';
 
 interface Row {
   figure: string;
@@ -30,7 +31,7 @@ function runScript(args: string[]): Promise<{ output: string; ok: boolean }> {
   });
 }
 
-function webRows({ ours }: WebLoadFigures): Row[] {
+function webRows({ ours, blank }: WebLoadFigures): Row[] {
   const js = ours.downloads.script ?? { raw: 0, gzip: 0 };
   const font = ours.downloads.font ?? { raw: 0, gzip: 0 };
   const community = ours.requestedUrls.some((url) => url.includes('MaterialCommunityIcons'));
@@ -64,7 +65,39 @@ function webRows({ ours }: WebLoadFigures): Row[] {
       aim: `≤ ${aimMs} ms`,
       met: ours.usable[slowdown].median <= aimMs,
     })),
+    {
+      figure: 'web: calendar usable, CPU 1×, ÷ blank template',
+      measured: `${(ours.usable[1].median / blank.usable[1].median).toFixed(2)}×`,
+      aim: '≤ 2.00×',
+      met: ours.usable[1].median <= 2 * blank.usable[1].median,
+    },
+    ...mobileRows(ours),
   ];
+}
+
+/** The mobile profile: the DevTools protocol's loads and Lighthouse's audits. */
+function mobileRows({ mobile, lighthouse }: SiteFigures): Row[] {
+  return (
+    [
+      ['first', 2500],
+      ['repeat', 1000],
+    ] as const
+  ).flatMap(([visit, aimMs]) => [
+    {
+      figure: `web, mobile: calendar usable, ${visit} visit, median`,
+      measured: `${mobile[visit].usable.median.toFixed(0)} ms (wire ${kb(mobile[visit].wireBytes)})`,
+      aim: `≤ ${aimMs} ms`,
+      met: mobile[visit].usable.median <= aimMs,
+    },
+    {
+      figure: `web, Lighthouse mobile: performance, ${visit} visit`,
+      measured:
+        `${lighthouse[visit].score} (LCP ${lighthouse[visit].largestContentfulPaintMs.toFixed(0)} ms, ` +
+        `TBT ${lighthouse[visit].totalBlockingTimeMs.toFixed(0)} ms)`,
+      aim: '≥ 90',
+      met: lighthouse[visit].score >= 90,
+    },
+  ]);
 }
 
 /** The rows of `npm -w server run bench`: one per list endpoint, its share of the bare route. */
@@ -124,6 +157,23 @@ async function main() {
   } catch (error) {
     console.error(error);
     broken.push('web load');
+  }
+
+  console.log('\n== phone bundles (expo export --platform android --platform ios)');
+  try {
+    const bundles = phoneBundles();
+    for (const platform of phonePlatforms) {
+      const { bundleBytes, assetBytes, assetCount } = bundles[platform];
+      rows.push({
+        figure: `phones: ${platform} bundle (Hermes bytecode)`,
+        measured: `${kb(bundleBytes)} (assets ${assetCount} files, ${kb(assetBytes)})`,
+        aim: '–',
+        met: null,
+      });
+    }
+  } catch (error) {
+    console.error(error);
+    broken.push('phone bundles');
   }
 
   const others: [string, string[], (output: string) => Row[]][] = [

@@ -1,30 +1,35 @@
 // The web build's weight and speed next to Expo's blank template, built and served the same way:
 // the JavaScript of the build, everything the first screen downloads, first contentful paint and
-// the moment the page is usable, in headless Chromium on loopback, at full speed and with the CPU
-// slowed down 4 times. Prints figures; never fails on them.
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+// the moment the page is usable, in headless Chromium on loopback (at full speed and with the CPU
+// slowed down 4 times) and on the mobile profile (first and repeat visit, bytes on the wire,
+// Lighthouse). Prints figures; never fails on them.
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { gzipSync } from 'node:zlib';
 
-import { chromium, type Browser } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext } from '@playwright/test';
 
 import { chromiumPath } from '../e2e/support/chromium';
 import globalSetup from '../e2e/support/global_setup';
 import { startServer, type RunningServer } from '../e2e/support/server';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../e2e/support/session';
 import { buildBlankTemplate, templateName, templateVersion } from './blank_template';
+import { lighthouseVersion, lighthouseVisits, type LighthouseFigures } from './lighthouse';
+import {
+  firstVisits,
+  measureMobile,
+  mobileLoadsEach,
+  type MobileFigures,
+  type OpenContext,
+  type VisitFigures,
+} from './mobile_load';
 import { loadPage, type Download, type LoadTimes, type ReadyCheck } from './page_load';
+import { ms, spread, type Spread } from './spread';
 
 export const loadsEach = 10;
 export const cpuSlowdowns = [1, 4] as const;
 type Slowdown = (typeof cpuSlowdowns)[number];
-
-export interface Spread {
-  median: number;
-  min: number;
-  max: number;
-}
 
 export interface SiteFigures {
   /** The scripts index.html names, which load before any code of the app runs. */
@@ -35,10 +40,14 @@ export interface SiteFigures {
   requestedUrls: string[];
   firstContentfulPaint: Record<Slowdown, Spread>;
   usable: Record<Slowdown, Spread>;
+  mobile: MobileFigures;
+  lighthouse: { first: LighthouseFigures; repeat: LighthouseFigures };
 }
 
 export interface WebLoadFigures {
   ours: SiteFigures;
+  /** A first visit of the same build served without its compressed variants. */
+  oursUncompressed: VisitFigures;
   blank: SiteFigures;
 }
 
@@ -53,14 +62,6 @@ const blankReady: ReadyCheck = {
   pattern: '^Open up App\\.tsx',
   minCount: 1,
 };
-
-function spread(values: number[]): Spread {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (index: number) => sorted[index] ?? NaN;
-  const middle = Math.floor(sorted.length / 2);
-  const median = sorted.length % 2 ? at(middle) : (at(middle - 1) + at(middle)) / 2;
-  return { median, min: at(0), max: at(sorted.length - 1) };
-}
 
 function initialScripts(buildDir: string): { raw: number; gzip: number } {
   const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
@@ -105,55 +106,81 @@ async function fill(api: ApiSession): Promise<void> {
   }
 }
 
+/** A phone-sized context for the site, signed in as `email` if given. */
+function contextOpener(browser: Browser, url: string, email?: string): OpenContext {
+  return async (serviceWorkers) => {
+    const context = await browser.newContext({
+      baseURL: url,
+      viewport: { width: 412, height: 900 },
+      timezoneId: 'Europe/Berlin',
+      serviceWorkers,
+    });
+    if (email) {
+      const page = await context.newPage();
+      await signInInBrowser(page, email);
+      await page.close();
+    }
+    return context;
+  };
+}
+
+/** Loopback loads as a first visit (no cache, no service worker), at each CPU slowdown. */
+async function measureLoopback(
+  context: BrowserContext,
+  url: string,
+  ready: ReadyCheck,
+  buildDir: string,
+): Promise<Omit<SiteFigures, 'mobile' | 'lighthouse'>> {
+  const firstContentfulPaint = {} as Record<Slowdown, Spread>;
+  const usable = {} as Record<Slowdown, Spread>;
+  let downloads: Download[] = [];
+  for (const cpuSlowdown of cpuSlowdowns) {
+    const profile = { cpuSlowdown, cache: 'off' } as const;
+    // One load to warm the server and the browser, then the measured ones.
+    await loadPage(context, url, ready, profile);
+    const times: LoadTimes[] = [];
+    for (let i = 0; i < loadsEach; i++) {
+      const load = await loadPage(context, url, ready, profile);
+      times.push(load.times);
+      if (cpuSlowdown === 1 && i === 0) downloads = load.downloads;
+    }
+    firstContentfulPaint[cpuSlowdown] = spread(times.map((t) => t.firstContentfulPaint));
+    usable[cpuSlowdown] = spread(times.map((t) => t.usable));
+  }
+  const types = byType(downloads);
+  return {
+    initialScripts: initialScripts(buildDir),
+    downloads: types,
+    firstScreen: {
+      raw: Object.values(types).reduce((sum, t) => sum + t.raw, 0),
+      gzip: Object.values(types).reduce((sum, t) => sum + t.gzip, 0),
+    },
+    requestedUrls: downloads.map((d) => d.url),
+    firstContentfulPaint,
+    usable,
+  };
+}
+
 async function measureSite(
   browser: Browser,
   url: string,
   ready: ReadyCheck,
   buildDir: string,
-  signIn?: string,
+  email?: string,
 ): Promise<SiteFigures> {
-  const context = await browser.newContext({
-    baseURL: url,
-    viewport: { width: 412, height: 900 },
-    timezoneId: 'Europe/Berlin',
-  });
-  try {
-    if (signIn) {
-      const page = await context.newPage();
-      await page.goto(url);
-      await signInInBrowser(page, signIn);
-      await page.close();
-    }
-    const firstContentfulPaint = {} as Record<Slowdown, Spread>;
-    const usable = {} as Record<Slowdown, Spread>;
-    let downloads: Download[] = [];
-    for (const slowdown of cpuSlowdowns) {
-      // One load to warm the server and the browser, then the measured ones.
-      await loadPage(context, url, ready, slowdown);
-      const times: LoadTimes[] = [];
-      for (let i = 0; i < loadsEach; i++) {
-        const load = await loadPage(context, url, ready, slowdown);
-        times.push(load.times);
-        if (slowdown === 1 && i === 0) downloads = load.downloads;
-      }
-      firstContentfulPaint[slowdown] = spread(times.map((t) => t.firstContentfulPaint));
-      usable[slowdown] = spread(times.map((t) => t.usable));
-    }
-    const types = byType(downloads);
-    return {
-      initialScripts: initialScripts(buildDir),
-      downloads: types,
-      firstScreen: {
-        raw: Object.values(types).reduce((sum, t) => sum + t.raw, 0),
-        gzip: Object.values(types).reduce((sum, t) => sum + t.gzip, 0),
-      },
-      requestedUrls: downloads.map((d) => d.url),
-      firstContentfulPaint,
-      usable,
-    };
-  } finally {
-    await context.close();
-  }
+  const openContext = contextOpener(browser, url, email);
+  const context = await openContext('block');
+  const loopback = await measureLoopback(context, url, ready, buildDir).finally(() =>
+    context.close(),
+  );
+  return {
+    ...loopback,
+    mobile: await measureMobile(openContext, url, ready),
+    lighthouse: await lighthouseVisits(
+      url,
+      email ? (page) => signInInBrowser(page, email) : undefined,
+    ),
+  };
 }
 
 /** Builds both, serves both with our server on loopback and measures them in turn. */
@@ -168,22 +195,36 @@ export async function webLoadBench(): Promise<WebLoadFigures> {
       ...process.env,
       TMPDIR: mkdtempSync(path.join(scratch, 'metro-')),
     });
-    const ours = await startServer({ logFile: path.join(scratch, 'ours.log') });
-    servers.push(ours);
-    const blank = await startServer({
-      logFile: path.join(scratch, 'blank.log'),
-      env: { WEB_DIR: blankDir },
+    const oursBuild = process.env.E2E_WEB_BUILD_DIR ?? '';
+    const uncompressedDir = path.join(scratch, 'uncompressed');
+    cpSync(oursBuild, uncompressedDir, {
+      recursive: true,
+      filter: (file) => !/\.(br|gz)$/.test(file),
     });
-    servers.push(blank);
+    const serve = async (name: string, env: Record<string, string> = {}) => {
+      const server = await startServer({ logFile: path.join(scratch, `${name}.log`), env });
+      servers.push(server);
+      return server;
+    };
+    const ours = await serve('ours');
+    const uncompressed = await serve('uncompressed', { WEB_DIR: uncompressedDir });
+    const blank = await serve('blank', { WEB_DIR: blankDir });
     browser = await chromium.launch({
       executablePath: chromiumPath(),
       args: ['--disable-gpu', ...(process.getuid?.() === 0 ? ['--no-sandbox'] : [])],
     });
     const email = uniqueEmail();
-    await fill(await ApiSession.register(ours.url, email, journeyPassword));
-    const oursBuild = process.env.E2E_WEB_BUILD_DIR ?? '';
+    for (const server of [ours, uncompressed]) {
+      await fill(await ApiSession.register(server.url, email, journeyPassword));
+    }
+    const uncompressedUrl = `${uncompressed.url}/`;
     return {
       ours: await measureSite(browser, `${ours.url}/`, calendarReady, oursBuild, email),
+      oursUncompressed: await firstVisits(
+        contextOpener(browser, uncompressedUrl, email),
+        uncompressedUrl,
+        calendarReady,
+      ),
       blank: await measureSite(browser, `${blank.url}/`, blankReady, blankDir),
     };
   } finally {
@@ -195,11 +236,10 @@ export async function webLoadBench(): Promise<WebLoadFigures> {
 }
 
 export const kb = (bytes: number) => `${(bytes / 1000).toFixed(1)} KB`;
-const ms = (s: Spread) => `${s.median.toFixed(0)} ms (${s.min.toFixed(0)}–${s.max.toFixed(0)})`;
 const ratio = (a: number, b: number) => `${(a / b).toFixed(2)}×`;
 
 /** The figures as lines of text: ours, the blank template, and ours ÷ template. */
-export function webLoadLines({ ours, blank }: WebLoadFigures): string[] {
+export function webLoadLines({ ours, oursUncompressed, blank }: WebLoadFigures): string[] {
   const lines = [
     `Web build, ours vs. ${templateName}@${templateVersion}; KB = 1000 bytes, gzip at level 9; times from the start of navigation, median (min–max) of ${loadsEach} loads`,
     `  initial JavaScript (index.html's scripts): ${kb(ours.initialScripts.raw)} raw, ${kb(ours.initialScripts.gzip)} gzip | template ${kb(blank.initialScripts.raw)} raw, ${kb(blank.initialScripts.gzip)} gzip | ratio ${ratio(ours.initialScripts.gzip, blank.initialScripts.gzip)}`,
@@ -229,6 +269,32 @@ export function webLoadLines({ ours, blank }: WebLoadFigures): string[] {
         `  ${name}, CPU ${slowdown}×: ${ms(a)} | template ${ms(b)} | ratio ${ratio(a.median, b.median)}`,
       );
     }
+  }
+  lines.push(
+    `Mobile profile through Chromium's DevTools protocol (1.6 Mbit/s, 150 ms round trips, CPU 4×), median (min–max) of ${mobileLoadsEach} loads; wire = bytes over the network, compressed, with headers`,
+  );
+  const visitNames = {
+    first: 'first visit',
+    repeatHttpCache: 'repeat visit, browser cache only',
+    repeat: 'repeat visit',
+  } as const;
+  for (const visit of ['first', 'repeatHttpCache', 'repeat'] as const) {
+    const a = ours.mobile[visit];
+    const b = blank.mobile[visit];
+    lines.push(
+      `  ${visitNames[visit]}: usable ${ms(a.usable)}, first paint ${ms(a.firstContentfulPaint)}, wire ${kb(a.wireBytes)} | template usable ${ms(b.usable)}, wire ${kb(b.wireBytes)} | ratio ${ratio(a.usable.median, b.usable.median)}`,
+    );
+  }
+  lines.push(
+    `  first visit, the same build without its compressed files: usable ${ms(oursUncompressed.usable)}, first paint ${ms(oursUncompressed.firstContentfulPaint)}, wire ${kb(oursUncompressed.wireBytes)}`,
+  );
+  lines.push(`Lighthouse ${lighthouseVersion}, mobile preset (simulated throttling)`);
+  for (const visit of ['first', 'repeat'] as const) {
+    const side = ({ score, largestContentfulPaintMs, totalBlockingTimeMs }: LighthouseFigures) =>
+      `performance ${score}, LCP ${largestContentfulPaintMs.toFixed(0)} ms, TBT ${totalBlockingTimeMs.toFixed(0)} ms`;
+    lines.push(
+      `  ${visit} visit: ${side(ours.lighthouse[visit])} | template ${side(blank.lighthouse[visit])}`,
+    );
   }
   return lines;
 }
