@@ -7,6 +7,7 @@ import type { Page, Response } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { runSettings } from '../support/paths';
 import { startServer } from '../support/server';
+import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
 
 // Requests the app makes to a server these journeys stopped.
 test.use({ expectedConsoleErrors: [/net::ERR_CONNECTION_REFUSED/] });
@@ -59,6 +60,9 @@ test('the web build comes compressed and cached, and starts from the service wor
   page,
   server,
 }) => {
+  const email = uniqueEmail();
+  await ApiSession.register(server.url, email, journeyPassword);
+  await signInInBrowser(page, email);
   const responses = new Map<string, Response>();
   page.on('response', (response) => responses.set(new URL(response.url()).pathname, response));
   await page.goto('/calendar');
@@ -82,11 +86,12 @@ test('the web build comes compressed and cached, and starts from the service wor
     expect(responseBodySize).toBeLessThan((await script.body()).length / 3);
   });
 
-  await test.step('with the server stopped, the app starts and its screens load', async () => {
+  await test.step('with the server stopped, the app starts, says so and its screens load', async () => {
     await serviceWorkerControls(page);
     await server.stop();
     await page.goto('/calendar');
     await expect(page.getByRole('heading', { name: 'Kalender' })).toBeVisible();
+    await expect(page.getByText(/^Der Server war nicht erreichbar/)).toBeVisible();
     await expect(page.getByRole('button', { name: /^\p{L}+, 1\. /u }).first()).toBeVisible();
     await expectSettingsShown(page);
     await expect(
