@@ -116,6 +116,24 @@ describe('reading a portal calendar into periods of days', () => {
       ],
       [{ start: '2025-05-05', end: '2025-05-15' }],
     ],
+    [
+      'a block running for decades is cut to five years from its start',
+      [['DTSTART;VALUE=DATE:20260601', 'DTEND;VALUE=DATE:20990101', 'SUMMARY:CLOSED']],
+      [{ start: '2026-06-01', end: '2031-06-01' }],
+    ],
+    [
+      'a block begun long ago starts on 1 January of last year',
+      [['DTSTART;VALUE=DATE:19000101', 'DTEND;VALUE=DATE:20270101']],
+      [{ start: '2025-01-01', end: '2026-12-31' }],
+    ],
+    [
+      'days after 2200 are left out',
+      [
+        ['DTSTART;VALUE=DATE:21990601', 'DTEND;VALUE=DATE:22050101'],
+        ['DTSTART;VALUE=DATE:22010101', 'DTEND;VALUE=DATE:22010105'],
+      ],
+      [{ start: '2199-06-01', end: '2200-12-31' }],
+    ],
   ])('%s', (_name, events, expected) => {
     expect(parseCalendar(calendar(events), BERLIN)).toEqual(expected);
   });

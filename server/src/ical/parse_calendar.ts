@@ -1,6 +1,7 @@
 import ICAL from 'ical.js';
 
 import { isCalendarDay } from '../domain/days.js';
+import { LAST_DAY, latestEnd } from '../domain/period_bounds.js';
 import { FeedError } from './feed_error.js';
 import { addDays, dayAt, dayOf, instantOf, isTimeZone, utcInstant } from './zoned_time.js';
 
@@ -42,7 +43,9 @@ export function parseCalendar(text: string, options: ParseOptions): DayPeriod[] 
       periodOf(start, end, tzid, zones, options.timeZone);
     for (const period of calendarPeriods(calendar, toPeriod, options.today, oldestEnd)) {
       if (!isCalendarDay(period.start) || !isCalendarDay(period.end)) continue;
-      periods.set(`${period.start} ${period.end}`, period);
+      const kept = clipped(period, options.today);
+      if (!kept) continue;
+      periods.set(`${kept.start} ${kept.end}`, kept);
       if (periods.size > MAX_PERIODS) {
         throw new FeedError(`Der Kalender enthält mehr als ${MAX_PERIODS} Zeiträume.`);
       }
@@ -51,6 +54,19 @@ export function parseCalendar(text: string, options: ParseOptions): DayPeriod[] 
   return [...periods.values()].sort((a, b) =>
     a.start === b.start ? a.end.localeCompare(b.end) : a.start.localeCompare(b.start),
   );
+}
+
+/**
+ * Portals publish "closed" blocks that run for decades. Such a period is cut to what one of our
+ * own entries may span: from no earlier than 1 January of last year (a cut start that moves once
+ * a year, so the period keeps its identity between syncs) to at most five years on.
+ */
+function clipped(period: DayPeriod, today: string): DayPeriod | undefined {
+  const earliest = `${Number(today.slice(0, 4)) - 1}-01-01`;
+  const start = period.start < earliest ? earliest : period.start;
+  if (start > LAST_DAY || period.end < start) return undefined;
+  const last = latestEnd(start);
+  return { start, end: period.end > last ? last : period.end };
 }
 
 function readCalendars(text: string): Component[] {
