@@ -1,7 +1,13 @@
 import type { JsonObject } from '@/utils/json';
 
 import type { Day } from './day';
-import { dayField, textField } from './fields';
+import { dayField, objectField, textField } from './fields';
+
+/** The imported calendar a period came from, as a portal publishes it ("Airbnb"). */
+export interface EntrySource {
+  readonly feedId: string;
+  readonly name: string;
+}
 
 /**
  * A reservation (one stay of a guest) or a blocked period (days on which an apartment is not to
@@ -16,13 +22,19 @@ export class Entry {
   readonly label: string;
   /** May name no apartment of the current list. */
   readonly apartmentId: string;
+  /**
+   * Set on a blocked period that a calendar sync imported; it changes on the portal only. Older
+   * servers send none, and older app builds take such periods for blocked periods of their own.
+   */
+  readonly source: EntrySource | null;
 
-  constructor(fields: Entry) {
+  constructor(fields: Omit<Entry, 'source'> & { readonly source?: EntrySource | null }) {
     this.id = fields.id;
     this.start = fields.start;
     this.end = fields.end;
     this.label = fields.label;
     this.apartmentId = fields.apartmentId;
+    this.source = fields.source ?? null;
     Object.freeze(this);
   }
 }
@@ -61,12 +73,17 @@ export const blockedKind: EntryKind = {
 
 /** An entry of `kind` from its JSON form: text fields by their text, days as YYYY-MM-DD. */
 export function readEntry(kind: EntryKind, map: JsonObject): Entry {
+  const source = objectField(map, 'source');
   return new Entry({
     id: textField(map, 'id', ''),
     start: dayField(map, 'start'),
     end: dayField(map, 'end'),
     label: textField(map, kind.labelKey, kind.defaultLabel),
     apartmentId: textField(map, 'apartmentId', ''),
+    source: source && {
+      feedId: textField(source, 'feedId', ''),
+      name: textField(source, 'name', ''),
+    },
   });
 }
 
@@ -75,9 +92,12 @@ export function sentLabel(kind: EntryKind, label: string): string {
   return label.trim() || kind.defaultLabel;
 }
 
-/** How an entry is named in lists: its label, or its kind's title when the label is empty. */
+/**
+ * How an entry is named in lists: its label, or its kind's title when the label is empty; an
+ * imported period by its calendar's name.
+ */
 export function entryTitle(kind: EntryKind, entry: Entry): string {
-  return entry.label || kind.title;
+  return entry.source?.name || entry.label || kind.title;
 }
 
 /** The entries of one apartment, or all of them when no apartment (or an empty id) is chosen. */

@@ -2,7 +2,8 @@ import { Apartment } from './apartment';
 import { AppSettings, defaultSettings } from './app_settings';
 import { AppUser } from './app_user';
 import { Day } from './day';
-import { blockedKind, Entry, readEntry, reservationKind } from './entry';
+import { CalendarFeed } from './calendar_feed';
+import { blockedKind, Entry, entryTitle, readEntry, reservationKind } from './entry';
 
 describe('Apartment.fromMap', () => {
   it.each([
@@ -78,6 +79,82 @@ describe('readEntry of a reservation and of a blocked period', () => {
   ])('fails %s', (_name, map) => {
     expect(() => readEntry(reservationKind, map)).toThrow(SyntaxError);
     expect(() => readEntry(blockedKind, map)).toThrow(SyntaxError);
+  });
+});
+
+describe('an imported period among the blocked periods', () => {
+  const days = { start: '2026-12-03', end: '2026-12-08', reason: 'Airbnb' };
+
+  it.each([
+    ['no source, as older servers send it', {}, null],
+    ['a null source', { source: null }, null],
+    ['a source', { source: { feedId: 7, name: 'Airbnb' } }, { feedId: '7', name: 'Airbnb' }],
+  ])('reads %s', (_name, map, source) => {
+    expect(readEntry(blockedKind, { ...days, ...map }).source).toEqual(source);
+  });
+
+  it('fails on a source that is no object', () => {
+    expect(() => readEntry(blockedKind, { ...days, source: 'Airbnb' })).toThrow(TypeError);
+  });
+
+  it('is titled by its calendar, whatever its reason says', () => {
+    const entry = readEntry(blockedKind, { ...days, reason: '', source: { name: 'VRBO' } });
+    expect(entryTitle(blockedKind, entry)).toBe('VRBO');
+  });
+});
+
+describe('CalendarFeed.fromMap', () => {
+  it('reads a feed with its times, error and conflicts', () => {
+    const feed = CalendarFeed.fromMap({
+      id: 7,
+      apartmentId: 3,
+      name: 'Airbnb',
+      url: 'https://portal.example/a.ics',
+      lastSyncAt: '2026-12-01T09:15:02.114Z',
+      lastSuccessAt: null,
+      lastError: 'Der Kalender antwortete mit dem Status 404.',
+      periods: 4,
+      conflicts: [
+        { id: 42, kind: 'reservation', start: '2026-12-05', end: '2026-12-07' },
+        { id: 43, kind: 'blocked', start: '2026-12-09', end: '2026-12-09' },
+      ],
+    });
+    expect(feed).toEqual(
+      new CalendarFeed({
+        id: '7',
+        apartmentId: '3',
+        name: 'Airbnb',
+        url: 'https://portal.example/a.ics',
+        lastSyncAt: new Date(Date.UTC(2026, 11, 1, 9, 15, 2, 114)),
+        lastSuccessAt: null,
+        lastError: 'Der Kalender antwortete mit dem Status 404.',
+        periods: 4,
+        conflicts: [
+          { id: '42', kind: 'reservation', start: Day.of(2026, 12, 5), end: Day.of(2026, 12, 7) },
+          { id: '43', kind: 'blocked', start: Day.of(2026, 12, 9), end: Day.of(2026, 12, 9) },
+        ],
+      }),
+    );
+    expect(Object.isFrozen(feed)).toBe(true);
+  });
+
+  it('reads a feed before its first sync', () => {
+    expect({ ...CalendarFeed.fromMap({ id: 1, name: 'VRBO', lastError: '' }) }).toMatchObject({
+      lastSyncAt: null,
+      lastSuccessAt: null,
+      lastError: null,
+      periods: 0,
+      conflicts: [],
+    });
+  });
+
+  it.each([
+    ['a time that is none', { lastSyncAt: 'gestern' }, SyntaxError],
+    ['a time as a number', { lastSuccessAt: 1764580502 }, TypeError],
+    ['periods as a text', { periods: '4' }, TypeError],
+    ['a conflict without days', { conflicts: [{ id: 1, kind: 'blocked' }] }, SyntaxError],
+  ])('fails on %s', (_name, map, error) => {
+    expect(() => CalendarFeed.fromMap(map)).toThrow(error);
   });
 });
 
