@@ -104,6 +104,8 @@ test('a new owner walks through the whole product and finds everything again aft
     await page.getByLabel('Passwort').fill(journeyPassword);
     await page.getByRole('button', { name: 'Login', exact: true }).click();
     await expect(page.getByText(`Eingeloggt: ${email}`)).toBeVisible();
+    // Whatever the screen loads after the sign-in is there before the server stops.
+    await noLoading();
   });
 
   await test.step('everything is where it was after a restart of the server', async () => {

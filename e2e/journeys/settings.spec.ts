@@ -57,7 +57,9 @@ test('register with consent, add two apartments, edit one, delete one, sign out'
   await edit.getByRole('button', { name: 'Speichern' }).click();
   await expect(statusLine(page, 'Wohnung gespeichert.')).toBeVisible();
   await expect(edit).toHaveCount(0);
-  await expect(page.getByText('Seeblick Süd', { exact: true })).toBeVisible();
+  // The list of apartments and the apartment chosen on the card "Kalender-Sync" both show it.
+  await expect(page.getByText('Seeblick Süd', { exact: true })).toHaveCount(2);
+  await expect(page.getByRole('combobox', { name: 'Wohnung' })).toContainText('Seeblick Süd');
   await expect(page.getByText('Tagesrate: 90.50 CHF')).toBeVisible();
 
   await page.getByRole('button', { name: 'Löschen' }).last().click();

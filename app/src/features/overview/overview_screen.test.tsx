@@ -127,6 +127,7 @@ describe('the overview', () => {
     pressDelete(0);
     await settle();
     act(() => router.replace('/settings'));
+    await settle(); // the settings screen loads what it shows
     const before = backend.paths().length;
     await act(async () => deleted.resolve({ ok: true }));
     await settle();

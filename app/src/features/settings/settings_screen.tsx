@@ -17,6 +17,7 @@ import { AccountCard } from './account_card';
 import { saveApartment } from './apartment_actions';
 import { ApartmentEditDialog } from './apartment_edit_dialog';
 import { ApartmentsCard } from './apartments_card';
+import { CalendarSyncCard } from './calendar_sync_card';
 import type { ScreenHandle } from './screen_handle';
 import { SettingsCard } from './settings_card';
 import { settingsStyles } from './settings_styles';
@@ -41,6 +42,7 @@ export function SettingsScreen() {
         <AccountCard screen={screen} user={user} />
         <SettingsRegion screen={screen} settings={settings} signedIn={user !== null} />
         {user !== null && <ApartmentsRegion screen={screen} onRename={setRenaming} />}
+        {user !== null && <CalendarSyncCard screen={screen} />}
         <StatusLine text={status.statusMessage} style={settingsStyles.status} />
       </ScrollBody>
       {renaming && (

@@ -1,15 +1,19 @@
 import { screen, within } from 'expo-router/testing-library';
 
 import { Apartment } from '@/models/apartment';
+import { CalendarFeed } from '@/models/calendar_feed';
 import { defaultSettings, type AppSettings } from '@/models/app_settings';
 import { AppUser } from '@/models/app_user';
 import type { VersionInfo } from '@/models/version_info';
 import { apartmentsServiceProvider } from '@/resources/apartment_list';
+import type { ShareOutcome } from '@/platform/link_sharing';
+import { calendarSyncServiceProvider, linkSharingProvider } from '@/resources/calendar_sync';
 import { authServiceProvider } from '@/resources/session';
 import { fxServiceProvider, settingsServiceProvider } from '@/resources/settings';
 import { startupCheckProvider } from '@/resources/version';
 import type { ApartmentsService } from '@/services/apartments_service';
 import type { AuthService } from '@/services/auth_service';
+import type { CalendarSyncService } from '@/services/calendar_sync_service';
 import type { FxService } from '@/services/fx_service';
 import type { SettingsService } from '@/services/settings_service';
 import { override } from '@/state/container';
@@ -25,6 +29,23 @@ export function apartment(id: string, name: string, dailyRate: number): Apartmen
 
 export { deferred } from '@test/deferred';
 
+/** An imported calendar as the server lists it, synced at `lastSyncAt`. */
+export function calendarFeed(fields: Partial<CalendarFeed> & Pick<CalendarFeed, 'id' | 'name'>) {
+  return new CalendarFeed({
+    apartmentId: '1',
+    url: `https://portal.test/${fields.id}.ics`,
+    lastSyncAt: null,
+    lastSuccessAt: null,
+    lastError: null,
+    periods: 0,
+    conflicts: [],
+    ...fields,
+  });
+}
+
+export const exportLink = (apartmentId: string, generation = 1) =>
+  `https://tolvandra.test/ical/wohnung${apartmentId}-${generation}.ics`;
+
 /**
  * The services behind the settings screen, in memory: what is saved or added is read back.
  * Each operation is a jest mock, so a test can see its calls or make it wait or fail.
@@ -34,6 +55,7 @@ export function fakeServices(
     user?: AppUser | null;
     settings?: AppSettings;
     apartments?: readonly Apartment[];
+    feeds?: readonly CalendarFeed[];
   } = {},
 ) {
   let stored = start.settings ?? defaultSettings;
@@ -62,14 +84,44 @@ export function fakeServices(
     deleteApartment: jest.fn(async (id: string) => void (list = list.filter((a) => a.id !== id))),
   };
   const fx = { fetchFxMainToSecond: jest.fn(async () => 0.93) };
+  let feeds = start.feeds ?? [];
+  const exportGeneration = new Map<string, number>();
+  const calendarSync = {
+    exportUrl: jest.fn(async (id: string) => exportLink(id, exportGeneration.get(id))),
+    renewExportUrl: jest.fn(async (id: string) => {
+      exportGeneration.set(id, (exportGeneration.get(id) ?? 1) + 1);
+      return exportLink(id, exportGeneration.get(id));
+    }),
+    listFeeds: jest.fn(async (id: string) => feeds.filter((f) => f.apartmentId === id)),
+    addFeed: jest.fn(async (apartmentId: string, name: string, url: string) => {
+      const id = String(feeds.length + 50);
+      feeds = [...feeds, calendarFeed({ id, apartmentId, name, url })];
+      return id;
+    }),
+    updateFeed: jest.fn(async (id: string, name: string, url: string) => {
+      feeds = feeds.map((f) => (f.id === id ? calendarFeed({ ...f, name, url }) : f));
+    }),
+    deleteFeed: jest.fn(async (id: string) => void (feeds = feeds.filter((f) => f.id !== id))),
+    syncFeed: jest.fn(async (id: string) => {
+      const feed = feeds.find((f) => f.id === id);
+      if (!feed) throw new Error(`no feed ${id}`);
+      return feed;
+    }),
+  };
+  const sharing = {
+    copy: jest.fn(async (_text: string) => true),
+    share: jest.fn(async (_url: string, _title: string): Promise<ShareOutcome> => 'shared'),
+  };
   // The fakes have the services' operations, not their private parts.
   const overrides = [
     override(authServiceProvider, auth as unknown as AuthService),
     override(settingsServiceProvider, settings as unknown as SettingsService),
     override(apartmentsServiceProvider, apartments as unknown as ApartmentsService),
     override(fxServiceProvider, fx as unknown as FxService),
+    override(calendarSyncServiceProvider, calendarSync as unknown as CalendarSyncService),
+    override(linkSharingProvider, sharing),
   ];
-  return { auth, settings, apartments, fx, overrides };
+  return { auth, settings, apartments, fx, calendarSync, sharing, overrides };
 }
 
 export const currentVersion: VersionInfo = {
