@@ -7,9 +7,9 @@ import type { Entry } from '@/models/entry';
 
 import { DayEntries } from './day_entries';
 import { markedDatesOf } from './day_marks';
-import { eventColors, eventTypeLabels } from './event_colors';
 import { _buildEventMap } from './event_map';
-import { LegendDot } from './legend_dot';
+import { eventTypes } from './event_marks';
+import { LegendItem } from './legend_item';
 import { MonthCalendar } from './month_calendar';
 
 /** The month calendar with its marks, the legend and the entries of the tapped day. */
@@ -44,8 +44,9 @@ export function CalendarBlock({
         />
       </Card>
       <View style={styles.legend}>
-        <LegendDot color={eventColors.reservation} label={eventTypeLabels.reservation} />
-        <LegendDot color={eventColors.blocked} label={eventTypeLabels.blocked} />
+        {eventTypes.map((type) => (
+          <LegendItem key={type} type={type} />
+        ))}
       </View>
       {selectedDay && (
         <DayEntries

@@ -172,6 +172,41 @@ describe('the calendar', () => {
   });
 });
 
+describe('imported periods on the calendar', () => {
+  const d12 = thisMonth(12);
+  const airbnb = {
+    id: 'i1',
+    apartmentId: 'a1',
+    reason: 'Airbnb',
+    start: d12.key,
+    end: d13.key,
+    source: { feedId: '7', name: 'Airbnb' },
+  };
+  /** The marks drawn under a day that are turned into a diamond: the imported ones. */
+  const diamondsUnder = (day: Day) =>
+    dayButton(day).findAll(
+      (node) =>
+        typeof node.type === 'string' &&
+        JSON.stringify(node.props.style ?? null).includes('"rotate":"45deg"'),
+    ).length;
+
+  it('marks them with a shape of their own, named with their calendar, and explains it', async () => {
+    await showCalendar(
+      backendWith({ 'blocked/list.php': () => ({ ok: true, items: [...blocked, airbnb] }) }),
+    );
+    expect(dayButton(d12).props.accessibilityLabel).toMatch(/, Importiert \(Airbnb\)$/);
+    expect(dayButton(d13).props.accessibilityLabel).toMatch(/, Sperrtag, Importiert \(Airbnb\)$/);
+    expect(diamondsUnder(d12)).toBe(1);
+    expect(diamondsUnder(d13)).toBe(1);
+    expect(diamondsUnder(d11)).toBe(0);
+    expect(screen.getByText('Importiert')).toBeTruthy();
+
+    fireEvent.press(dayButton(d12));
+    expect(screen.getByText('Airbnb')).toBeTruthy();
+    expect(screen.getByText('Importiert · Haus am See')).toBeTruthy();
+  });
+});
+
 describe('the calendar’s sections', () => {
   const refusal = (message: string) => () => ({ ok: false, message });
 

@@ -4,13 +4,10 @@ import { Card, Text } from 'react-native-paper';
 import type { Apartment } from '@/models/apartment';
 import { fmtDateShort } from '@/models/date_format';
 import type { Day } from '@/models/day';
-import { blockedKind, reservationKind } from '@/models/entry';
-import { AppIcon } from '@/theme/app_icon';
 
-import { eventColors } from './event_colors';
+import { eventMarks } from './event_marks';
 import type { EventRef } from './event_ref';
-
-const kindLabels = { reservation: reservationKind.title, blocked: blockedKind.title } as const;
+import { MarkShape } from './mark_shape';
 
 /** The entries of the tapped day, in the event map's order. */
 export function DayEntries({
@@ -34,8 +31,8 @@ export function DayEntries({
           <Card key={i} mode="outlined">
             <Card.Title
               title={event.title}
-              subtitle={`${kindLabels[event.type]} · ${apartmentsById.get(event.apartmentId)?.name ?? 'Ohne Wohnung'}`}
-              left={() => <AppIcon name="circle" size={14} color={eventColors[event.type]} />}
+              subtitle={`${eventMarks[event.type].entryLabel} · ${apartmentsById.get(event.apartmentId)?.name ?? 'Ohne Wohnung'}`}
+              left={() => <MarkShape type={event.type} size={14} />}
               leftStyle={styles.icon}
             />
           </Card>

@@ -1,13 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
-/** The dots under a day number, in their order and colours, 7 across. */
+import { isEventType } from './event_marks';
+import { MarkShape } from './mark_shape';
+
+/** The marks under a day number, one per kind, in their order, shapes and colours, 7 across. */
 export function DayMarker({ dots }: { dots: MarkingProps['dots'] }) {
-  if (!dots?.length) return null;
+  const types = dots?.map((dot) => dot.key).filter(isEventType) ?? [];
+  if (types.length === 0) return null;
   return (
     <View style={styles.row}>
-      {dots.map((dot) => (
-        <View key={dot.key} style={[styles.dot, { backgroundColor: dot.color }]} />
+      {types.map((type) => (
+        <View key={type} style={styles.mark}>
+          <MarkShape type={type} size={7} />
+        </View>
       ))}
     </View>
   );
@@ -15,5 +21,5 @@ export function DayMarker({ dots }: { dots: MarkingProps['dots'] }) {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginTop: 1 },
-  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 1 },
+  mark: { marginHorizontal: 1 },
 });

@@ -5,6 +5,7 @@ import type { EventRef } from './event_ref';
 
 const stayOf = (title: string): EventRef => ({ apartmentId: 'a1', type: 'reservation', title });
 const blockOf = (title: string): EventRef => ({ apartmentId: 'a1', type: 'blocked', title });
+const importOf = (title: string): EventRef => ({ apartmentId: 'a1', type: 'imported', title });
 
 describe('markerOf', () => {
   it.each([
@@ -17,8 +18,28 @@ describe('markerOf', () => {
       [blockOf('Maler'), stayOf('Anna')],
       ['reservation', 'blocked'],
     ],
+    [
+      'an imported period before a block and a stay',
+      [importOf('Airbnb'), blockOf('Maler'), stayOf('Anna')],
+      ['reservation', 'blocked', 'imported'],
+    ],
   ])('draws for %s: %j', (_, events, types) => {
     expect(markerOf(events)).toEqual(types);
+  });
+});
+
+describe('markerLabel', () => {
+  it.each([
+    ['no events', [], ''],
+    ['a stay and a block', [blockOf('Maler'), stayOf('Anna')], 'Reservierung, Sperrtag'],
+    ['one imported period', [importOf('Airbnb')], 'Importiert (Airbnb)'],
+    [
+      'periods of two calendars, each named once',
+      [importOf('Airbnb'), stayOf('Anna'), importOf('VRBO'), importOf('Airbnb')],
+      'Reservierung, Importiert (Airbnb, VRBO)',
+    ],
+  ])('says for %s: %j', (_, events, label) => {
+    expect(markerLabel(events)).toBe(label);
   });
 });
 
@@ -28,7 +49,7 @@ describe('markedDatesOf', () => {
     ['2026-01-06', [blockOf('Maler')]],
   ]);
 
-  it('marks each day with entries with its dots, blue first, and says what they mean', () => {
+  it('marks each day with entries with its marks, blue first, and says what they mean', () => {
     const marks = markedDatesOf(map, null);
     expect(marks['2026-01-05']).toEqual({
       dots: [
@@ -46,9 +67,5 @@ describe('markedDatesOf', () => {
     ['without entries', Day.of(2026, 1, 9), { selected: true }],
   ])('marks the selected day %s as selected', (_, day, expected) => {
     expect(markedDatesOf(map, day)[day.key]).toMatchObject(expected);
-  });
-
-  it('labels no marker with nothing', () => {
-    expect(markerLabel([])).toBe('');
   });
 });

@@ -2,31 +2,36 @@ import type { MarkedDates } from 'react-native-calendars/src/types';
 
 import type { Day } from '@/models/day';
 
-import { eventColors, eventTypeLabels } from './event_colors';
+import { eventMarks, eventTypes } from './event_marks';
 import type { EventMap } from './event_map';
 import type { EventRef, EventType } from './event_ref';
 
-/** The dots under a day: blue if it has a reservation, then red if it has a blocked period. */
+/** The marks under a day: one per kind of entry it has, reservations first, then blocked. */
 export function markerOf(events: readonly EventRef[] | undefined): readonly EventType[] {
-  const types: EventType[] = [];
-  if (events?.some((e) => e.type === 'reservation')) types.push('reservation');
-  if (events?.some((e) => e.type === 'blocked')) types.push('blocked');
-  return types;
+  return eventTypes.filter((type) => events?.some((e) => e.type === type));
 }
 
-/** What the dots say, for screen readers: "Reservierung, Sperrtag". */
-export function markerLabel(types: readonly EventType[]): string {
-  return types.map((type) => eventTypeLabels[type]).join(', ');
+/**
+ * What the marks say, for screen readers: "Reservierung, Sperrtag, Importiert (Airbnb)", the
+ * imported periods with the names of their calendars.
+ */
+export function markerLabel(events: readonly EventRef[]): string {
+  return markerOf(events)
+    .map((type) => {
+      if (type !== 'imported') return eventMarks[type].label;
+      const sources = new Set(events.filter((e) => e.type === type).map((e) => e.title));
+      return `${eventMarks[type].label} (${[...sources].join(', ')})`;
+    })
+    .join(', ');
 }
 
 /** The calendar's marking of every day with entries, and of the selected day. */
 export function markedDatesOf(eventMap: EventMap, selectedDay: Day | null): MarkedDates {
   const marks: MarkedDates = {};
   for (const [key, events] of eventMap) {
-    const types = markerOf(events);
     marks[key] = {
-      dots: types.map((type) => ({ key: type, color: eventColors[type] })),
-      accessibilityLabel: markerLabel(types),
+      dots: markerOf(events).map((type) => ({ key: type, color: eventMarks[type].color })),
+      accessibilityLabel: markerLabel(events),
     };
   }
   if (selectedDay) marks[selectedDay.key] = { ...marks[selectedDay.key], selected: true };

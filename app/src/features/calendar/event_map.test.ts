@@ -1,7 +1,7 @@
 import { Day } from '@/models/day';
 import { entriesUsed } from '@/models/entry';
 
-import { block, stay } from './calendar_fixtures';
+import { block, imported, stay } from './calendar_fixtures';
 import { _buildEventMap, _dateOnly, _daysInRange } from './event_map';
 
 describe('_buildEventMap', () => {
@@ -26,6 +26,24 @@ describe('_buildEventMap', () => {
       '2025-08-02',
       '2025-08-03',
       '2025-08-04',
+    ]);
+  });
+
+  it('keeps imported periods among the blocked ones, of their own type and titled by calendar', () => {
+    const map = _buildEventMap(
+      [stay('a1', 'Anna', '2025-08-03', '2025-08-03')],
+      [
+        imported('a1', 'Airbnb', '2025-08-02', '2025-08-03'),
+        block('a1', 'Maler', '2025-08-03', '2025-08-03'),
+      ],
+    );
+    expect(map.get('2025-08-03')).toEqual([
+      { apartmentId: 'a1', type: 'reservation', title: 'Anna' },
+      { apartmentId: 'a1', type: 'imported', title: 'Airbnb' },
+      { apartmentId: 'a1', type: 'blocked', title: 'Maler' },
+    ]);
+    expect(map.get('2025-08-02')).toEqual([
+      { apartmentId: 'a1', type: 'imported', title: 'Airbnb' },
     ]);
   });
 

@@ -31,7 +31,10 @@ export function _daysInRange(start: Day, end: Day, known = new Map<number, strin
   return keys;
 }
 
-/** Each day's reservations in list order, then its blocked periods in list order. */
+/**
+ * Each day's reservations in list order, then its blocked periods in list order; a blocked
+ * period that a calendar sync imported is of its own type, titled by its calendar.
+ */
 export function _buildEventMap(
   reservations: readonly Entry[],
   blocked: readonly Entry[],
@@ -49,6 +52,6 @@ export function _buildEventMap(
     }
   };
   for (const r of reservations) add(r, 'reservation', entryTitle(reservationKind, r));
-  for (const b of blocked) add(b, 'blocked', entryTitle(blockedKind, b));
+  for (const b of blocked) add(b, b.source ? 'imported' : 'blocked', entryTitle(blockedKind, b));
   return map;
 }
