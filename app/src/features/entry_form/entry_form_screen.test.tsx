@@ -385,3 +385,48 @@ describe('the apartment menu', () => {
     ]);
   });
 });
+
+describe('imported periods on the blocking screen', () => {
+  const airbnb: FakeEntry = {
+    id: '9',
+    start: '2026-08-10',
+    end: '2026-08-12',
+    text: 'Airbnb',
+    apartmentId: 'a1',
+    source: { feedId: '4', name: 'Airbnb' },
+  };
+  const importedHeading = 'Aus den Kalendern der Portale';
+  const portalLine =
+    'Diese Zeiträume kommen aus den verbundenen Kalendern (Einstellungen › Kalender-Sync). Sie lassen sich hier nicht ändern, nur im Portal selbst.';
+
+  function show(blocked: readonly FakeEntry[]) {
+    const server = fakeServer({ apartments: [lake], entries: { blocked } });
+    renderApp('/blocked', { overrides: [override(apiClientProvider, server.client)] });
+  }
+
+  it('are listed apart, after our own, without edit or delete, with where they change', async () => {
+    show([airbnb, { ...august, text: 'Maler' }]);
+    expect(await screen.findByText('Airbnb')).toBeTruthy();
+    const start = texts().indexOf('Vorhandene Sperren');
+    expect(texts().slice(start, start + 7)).toEqual([
+      'Vorhandene Sperren',
+      'Maler',
+      '01.08.26 - 07.08.26 (7 Tage)',
+      importedHeading,
+      portalLine,
+      'Airbnb',
+      '10.08.26 - 12.08.26 (3 Tage)',
+    ]);
+    expect(screen.getAllByRole('button', { name: 'Bearbeiten' })).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: 'Löschen' })).toHaveLength(1);
+  });
+
+  it('leave our own list empty when they are all there is', async () => {
+    show([airbnb]);
+    expect(await screen.findByText('Airbnb')).toBeTruthy();
+    expect(screen.getByText('Keine Sperren.')).toBeTruthy();
+    expect(screen.getByText(importedHeading)).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Bearbeiten' })).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Löschen' })).toBeNull();
+  });
+});

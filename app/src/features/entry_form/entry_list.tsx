@@ -1,15 +1,19 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
 
-import { periodText } from '@/models/date_format';
-import { periodDays } from '@/models/day';
 import { entryTitle, type Entry } from '@/models/entry';
 import { currentUserProvider } from '@/resources/account';
 import type { EntryResource } from '@/resources/entries';
 import { useWatch } from '@/state/container_context';
 import { errorText } from '@/utils/errors';
 
-/** The entries of the selected apartment, in the cell's order. */
+import { periodLine } from './entry_screen_texts';
+import { ImportedEntries } from './imported_entries';
+
+/**
+ * The entries of the selected apartment, in the cell's order; below them, apart and read-only,
+ * the periods that calendar syncs imported.
+ */
 export function EntryList({
   entries: { kind, listProvider },
   emptyList,
@@ -26,15 +30,17 @@ export function EntryList({
 
   if (entries.state === 'loading') return <ActivityIndicator style={styles.busy} />;
   if (entries.state === 'error') return <Text>{`Fehler: ${errorText(entries.error)}`}</Text>;
-  if (entries.value.length === 0) return <Text>{emptyList}</Text>;
+  const own = entries.value.filter((entry) => entry.source === null);
+  const imported = entries.value.filter((entry) => entry.source !== null);
   return (
     <View style={styles.list}>
-      {entries.value.map((entry) => (
+      {own.length === 0 && <Text>{emptyList}</Text>}
+      {own.map((entry) => (
         <Card key={entry.id} mode="outlined">
           <Card.Title
             title={entryTitle(kind, entry)}
             titleNumberOfLines={2}
-            subtitle={`${periodText(entry.start, entry.end)} (${periodDays(entry.start, entry.end)} Tage)`}
+            subtitle={periodLine(entry)}
             right={() => (
               <View style={styles.actions}>
                 <RowAction icon="edit_outlined" label="Bearbeiten" onPress={() => onEdit(entry)} />
@@ -49,6 +55,7 @@ export function EntryList({
           />
         </Card>
       ))}
+      {imported.length > 0 && <ImportedEntries kind={kind} entries={imported} />}
     </View>
   );
 }

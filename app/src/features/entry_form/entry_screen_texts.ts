@@ -1,4 +1,6 @@
-import type { EntryKind } from '@/models/entry';
+import { periodText } from '@/models/date_format';
+import { periodDays } from '@/models/day';
+import type { Entry, EntryKind } from '@/models/entry';
 
 export interface EntryScreenTexts {
   readonly title: string;
@@ -26,4 +28,9 @@ export const entryScreenTexts: Readonly<Record<EntryKind['path'], EntryScreenTex
 /** The form's heading: "Neue Reservierung", "Sperre bearbeiten" and so on. */
 export function formHeading(kind: EntryKind, editing: boolean): string {
   return editing ? `${kind.title} bearbeiten` : `Neue ${kind.title}`;
+}
+
+/** A listed entry's days: "01.08.25 - 07.08.25 (7 Tage)". */
+export function periodLine(entry: Entry): string {
+  return `${periodText(entry.start, entry.end)} (${periodDays(entry.start, entry.end)} Tage)`;
 }

@@ -13,6 +13,8 @@ export interface FakeEntry {
   readonly end: string;
   readonly text: string;
   readonly apartmentId: string;
+  /** The calendar a period was imported from. */
+  readonly source?: { readonly feedId: string; readonly name: string };
 }
 
 export type EntryKind = 'reservations' | 'blocked';
