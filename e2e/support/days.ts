@@ -44,7 +44,9 @@ export const period = (first: JourneyDay, last: JourneyDay) => `${first.short} -
 
 /** A day's button in the calendar, named by its day and, after it, what its marker shows. */
 export function dayButton(page: Page, day: JourneyDay, marker: string): Locator {
-  const escaped = day.name.replace(/\./g, '\\.');
-  const label = new RegExp(`^${escaped}(, Heute)?${marker ? `, ${marker}` : ''}$`);
+  const literal = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  const label = new RegExp(
+    `^${literal(day.name)}(, Heute)?${marker ? `, ${literal(marker)}` : ''}$`,
+  );
   return page.getByRole('button', { name: label });
 }
