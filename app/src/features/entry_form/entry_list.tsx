@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Card, IconButton, Text, Tooltip } from 'react-native-paper';
+import { ActivityIndicator, Card, Text } from 'react-native-paper';
 
 import { entryTitle, type Entry } from '@/models/entry';
 import { currentUserProvider } from '@/resources/account';
 import type { EntryResource } from '@/resources/entries';
 import { useWatch } from '@/state/container_context';
+import { IconAction } from '@/ui/icon_action';
 import { errorText } from '@/utils/errors';
 
 import { periodLine } from './entry_screen_texts';
@@ -43,10 +44,14 @@ export function EntryList({
             subtitle={periodLine(entry)}
             right={() => (
               <View style={styles.actions}>
-                <RowAction icon="edit_outlined" label="Bearbeiten" onPress={() => onEdit(entry)} />
-                <RowAction
+                <IconAction
+                  icon="edit_outlined"
+                  tooltip="Bearbeiten"
+                  onPress={() => onEdit(entry)}
+                />
+                <IconAction
                   icon="delete_outline"
-                  label="Löschen"
+                  tooltip="Löschen"
                   disabled={!signedIn}
                   onPress={() => onDelete(entry)}
                 />
@@ -57,24 +62,6 @@ export function EntryList({
       ))}
       {imported.length > 0 && <ImportedEntries kind={kind} entries={imported} />}
     </View>
-  );
-}
-
-function RowAction({
-  icon,
-  label,
-  disabled,
-  onPress,
-}: {
-  icon: string;
-  label: string;
-  disabled?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Tooltip title={label}>
-      <IconButton icon={icon} accessibilityLabel={label} disabled={disabled} onPress={onPress} />
-    </Tooltip>
   );
 }
 

@@ -91,7 +91,7 @@ function ExportSection({ screen, apartment }: { screen: ScreenHandle; apartment:
       <Text variant="bodySmall">
         Diesen Link im Portal als Kalender importieren (meist unter „Kalender importieren“ oder
         „Kalender synchronisieren“). Er zeigt nur die belegten Tage, ohne Namen; wer ihn kennt,
-        sieht sie.
+        sieht sie. Portale holen ihn nach eigenem Zeitplan ab, von Minuten bis Stunden.
       </Text>
       {url.state !== 'data' ? (
         <UnreadySection value={url} errorPrefix="Export-Link Fehler: " />
@@ -160,7 +160,7 @@ function FeedsSection({
       </Text>
       <Text variant="bodySmall">
         Den Export-Link eines Portals hier hinzufügen: seine Buchungen sperren dann hier die Tage.
-        Sie werden alle 15 Minuten abgeholt.
+        Der Server holt sie regelmäßig ab, sofort mit „Jetzt synchronisieren“.
       </Text>
       {feeds.state !== 'data' ? (
         <UnreadySection value={feeds} errorPrefix="Kalender Fehler: " />

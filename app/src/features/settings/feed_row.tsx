@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text, Tooltip, useTheme } from 'react-native-paper';
+import { Text, useTheme } from 'react-native-paper';
 
 import type { CalendarFeed } from '@/models/calendar_feed';
 import { AppIcon } from '@/theme/app_icon';
+import { IconAction } from '@/ui/icon_action';
 
 import { conflictText, feedStatusText } from './feed_texts';
 import { settingsStyles } from './settings_styles';
@@ -43,22 +44,22 @@ export function FeedRow({
           <Warning key={conflict.id} icon="warning_amber" text={conflictText(conflict)} />
         ))}
         <View style={styles.actions}>
-          <RowAction
+          <IconAction
             icon="sync"
-            tip="Jetzt synchronisieren"
+            tooltip="Jetzt synchronisieren"
             label={`${named} jetzt synchronisieren`}
             loading={syncing}
             onPress={() => void sync()}
           />
-          <RowAction
+          <IconAction
             icon="edit_outlined"
-            tip="Bearbeiten"
+            tooltip="Bearbeiten"
             label={`${named} bearbeiten`}
             onPress={onEdit}
           />
-          <RowAction
+          <IconAction
             icon="delete_outline"
-            tip="Löschen"
+            tooltip="Löschen"
             label={`${named} löschen`}
             onPress={onDelete}
           />
@@ -78,27 +79,6 @@ function Warning({ icon, text }: { icon: string; text: string }) {
         {text}
       </Text>
     </View>
-  );
-}
-
-function RowAction({
-  icon,
-  tip,
-  label,
-  loading,
-  onPress,
-}: {
-  icon: string;
-  tip: string;
-  /** Names the calendar too, since every row has the same buttons. */
-  label: string;
-  loading?: boolean;
-  onPress: () => void;
-}) {
-  return (
-    <Tooltip title={tip}>
-      <IconButton icon={icon} accessibilityLabel={label} loading={loading} onPress={onPress} />
-    </Tooltip>
   );
 }
 
