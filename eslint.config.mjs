@@ -10,11 +10,11 @@ const appSource = 'app/src';
 
 /**
  * The app's layers: what each folder of app/src may import besides itself. They point down
- * only: routes → features → ui / resources → state, services → platform → models → utils.
+ * only: app → routes → features → ui / resources → state, services → platform → models → utils.
  */
 const mayImport = {
-  routes: ['features', 'app'],
-  app: ['resources', 'state', 'theme', 'models', 'utils'],
+  app: ['routes', 'resources', 'state', 'theme', 'models', 'utils'],
+  routes: ['features'],
   features: ['ui', 'resources', 'state', 'theme', 'platform', 'models', 'utils'],
   ui: ['state', 'theme', 'models', 'utils'],
   theme: ['utils'],

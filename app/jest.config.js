@@ -3,6 +3,8 @@ const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 // Packages that ship untranspiled ES modules (the date picker's `color` brings three more).
 const esmPackages = [
   '@material/material-color-utilities',
+  'wouter',
+  'regexparam',
   'color',
   'color-convert',
   'color-name',

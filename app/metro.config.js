@@ -1,8 +1,7 @@
 // Every platform draws its icons from a font cut down to the glyphs the app and its UI kit name
 // (scripts/icon_font.mjs, made afresh whenever Metro starts), and the UI kit's fallback icon set
 // (a 1.3 MB font and a 217 KB glyph map it never needs, since every icon goes through AppIcon) is
-// AppIcon as well. The Material Symbols font that expo-router's native tabs bring along on Android
-// (976 KB; the app has no native tabs, so nothing draws it) is left out of the bundles.
+// AppIcon as well.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,7 +11,6 @@ const kitIconSetNames = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
-const undrawnFont = /[/\\]@expo-google-fonts[/\\]material-symbols[/\\]/;
 
 module.exports = async function metroConfig() {
   const { fullIconFont, cutIconFont, makeCutIconFont } = await import('./scripts/icon_font.mjs');
@@ -26,7 +24,6 @@ module.exports = async function metroConfig() {
     if (resolution.type === 'assetFiles') {
       const [file] = resolution.filePaths;
       if (file === fullIconFont.font) return { type: 'assetFiles', filePaths: [cutIconFont.font] };
-      if (undrawnFont.test(file)) return { type: 'empty' };
     }
     if (resolution.type === 'sourceFile' && resolution.filePath === fullIconFont.glyphMap) {
       return { type: 'sourceFile', filePath: cutIconFont.glyphMap };

@@ -1,4 +1,4 @@
-import { screen } from 'expo-router/testing-library';
+import { screen } from '@testing-library/react-native';
 
 type BarRole = 'status' | 'alert';
 

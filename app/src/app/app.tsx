@@ -1,22 +1,20 @@
-import { Slot } from 'expo-router';
-import Head from 'expo-router/head';
-import { useEffect } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { StyleSheet, useColorScheme, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
+import { Router } from 'wouter';
 
 import { recheckSignInOnForeground } from '@/resources/account';
+import { appLocationProvider } from '@/resources/navigation';
 import { themeModeProvider } from '@/resources/theme_mode';
 import { useContainer, useWatch } from '@/state/container_context';
 import { AppIcon } from '@/theme/app_icon';
 import { useThemeTransition } from '@/theme/theme_transition';
 import { buildDarkTheme, buildLightTheme } from '@/theme/themes';
 
-export const appTitle = 'Tolvandra Manager';
-
 const paperSettings = { icon: AppIcon };
 
-/** The root: title, themes and theme mode; the router decides what is shown. */
-export function App() {
+/** The root: themes and theme mode, and the app's location for the routes it shows. */
+export function App({ children }: { children: ReactNode }) {
   const mode = useWatch(themeModeProvider);
   const device = useColorScheme();
   const dark = mode === 'dark' || (mode === 'system' && device === 'dark');
@@ -24,13 +22,13 @@ export function App() {
   useThemeTransition(dark);
   const container = useContainer();
   useEffect(() => recheckSignInOnForeground(container), [container]);
+  const location = useWatch(appLocationProvider);
   return (
     <PaperProvider theme={theme} settings={paperSettings}>
-      <Head>
-        <title>{appTitle}</title>
-      </Head>
       <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-        <Slot />
+        <Router hook={location.hook} searchHook={location.searchHook}>
+          {children}
+        </Router>
       </View>
     </PaperProvider>
   );

@@ -1,25 +1,29 @@
-import { App as RouterRoot } from 'expo-router/build/qualified-entry';
-import { renderRootComponent } from 'expo-router/build/renderRootComponent';
+import { registerRootComponent } from 'expo';
 
 import { authControllerProvider } from '@/resources/session';
+import { Routes } from '@/routes/routes';
 import { Container } from '@/state/container';
 import { ContainerProvider } from '@/state/container_context';
 
+import { App } from './app';
 import { installGermanTexts } from './german_locale';
 
 /**
- * Start-up: the month calendar's German texts, then the one state container with the
- * router inside it. Date formatting uses the platform's built-in German data.
+ * Start-up: the month calendar's German texts, then the one state container with the root and
+ * its routes inside it. Date formatting uses the platform's built-in German data. `expo` also
+ * sets up the loading of the chunks that screens load on use.
  */
 export function main(): void {
   installGermanTexts();
   const container = new Container();
   // Restoring the signed-in user starts at once, alongside the first render.
   authControllerProvider.controller(container);
-  renderRootComponent(function Root() {
+  registerRootComponent(function Root() {
     return (
       <ContainerProvider container={container}>
-        <RouterRoot />
+        <App>
+          <Routes />
+        </App>
       </ContainerProvider>
     );
   });

@@ -1,12 +1,10 @@
-import { router } from 'expo-router';
-
+import { platformLocation, type AppLocation } from '@/platform/app_location';
 import { plainCell } from '@/state/cells';
 
-/** Navigation of the app; going somewhere replaces the current location. */
-export interface AppRouter {
-  replace(path: string): void;
-}
+/** The app's location: the page's address on the web, the opening link's path on phones. */
+export const appLocationProvider = plainCell<AppLocation>('appLocation', () => platformLocation());
 
-export const routerProvider = plainCell<AppRouter>('router', () => ({
-  replace: (path) => router.replace(path),
-}));
+/** Navigation of the app; going somewhere replaces the current location. */
+export type AppRouter = Pick<AppLocation, 'replace'>;
+
+export const routerProvider = plainCell<AppRouter>('router', (c) => c.read(appLocationProvider));

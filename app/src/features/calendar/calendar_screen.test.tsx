@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installGermanTexts } from '@/app/german_locale';
 import { fmtDateShort } from '@/models/date_format';

@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor, within } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { Modal, Text } from 'react-native';
 
 import { installGermanTexts } from '@/app/german_locale';
@@ -14,7 +13,7 @@ import { atTestNow, testNow } from '@test/clock';
 import { spyOnInvalidations } from '@test/invalidations';
 import { expectOutcome, findFailure, findOutcome } from '@test/outcome';
 import { choose, layOut } from '@test/paper';
-import { renderApp } from '@test/render';
+import { renderApp, replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
 import {
@@ -114,7 +113,7 @@ describe.each(screens)('$url', (s) => {
     const server = fakeServer({ apartments: [lake], ...options });
     const app = renderApp(s.url, {
       overrides: [override(apiClientProvider, server.client)],
-      routes: { '(shell)/overview': () => null },
+      screens: { '/overview': () => null },
     });
     return { server, container: app.container };
   }
@@ -299,7 +298,7 @@ describe.each(screens)('$url', (s) => {
     const errors = jest.spyOn(console, 'error');
 
     press('Speichern');
-    act(() => router.replace('/overview'));
+    replaceLocation('/overview');
     await act(async () => release());
     await waitFor(() => expect(server.entries[s.kind]).toHaveLength(1));
     await settle();

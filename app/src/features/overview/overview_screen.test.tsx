@@ -1,5 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installGermanTexts } from '@/app/german_locale';
 import { apiClientProvider } from '@/resources/api';
@@ -8,7 +7,7 @@ import { override } from '@/state/container';
 import { deferred } from '@test/deferred';
 import { fakeBackend } from '@test/fake_backend';
 import { choose } from '@test/paper';
-import { renderApp } from '@test/render';
+import { renderApp, replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
 beforeAll(installGermanTexts);
@@ -126,7 +125,7 @@ describe('the overview', () => {
     );
     pressDelete(0);
     await settle();
-    act(() => router.replace('/settings'));
+    replaceLocation('/settings');
     await settle(); // the settings screen loads what it shows
     const before = backend.paths().length;
     await act(async () => deleted.resolve({ ok: true }));

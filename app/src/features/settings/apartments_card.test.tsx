@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { Apartment } from '@/models/apartment';
 import { apartmentsProvider } from '@/resources/apartments';
@@ -9,6 +8,7 @@ import { ApiException } from '@/utils/errors';
 
 import { spyOnInvalidations } from '@test/invalidations';
 import { findFailure, findOutcome } from '@test/outcome';
+import { replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
 import {
@@ -199,7 +199,7 @@ describe('the apartments card', () => {
     const invalidated = spyOnInvalidations(apartmentCells);
     fireEvent.changeText(field('Neue Wohnung'), 'Dachwohnung');
     fireEvent.press(screen.getByRole('button', { name: 'Wohnung hinzufügen' }));
-    act(() => router.replace('/calendar'));
+    replaceLocation('/calendar');
     await act(async () => added.resolve('3'));
     expect(invalidated()).toEqual([]);
   });

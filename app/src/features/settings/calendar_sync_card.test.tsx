@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 
 import type { CalendarFeed } from '@/models/calendar_feed';
 import { Day } from '@/models/day';

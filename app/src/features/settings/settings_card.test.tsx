@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from 'expo-router/testing-library';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { AppSettings } from '@/models/app_settings';
 import { reservations } from '@/resources/reservations';

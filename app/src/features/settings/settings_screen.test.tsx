@@ -1,5 +1,4 @@
-import { act, fireEvent, screen, waitFor } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppUser } from '@/models/app_user';
@@ -12,6 +11,7 @@ import { ApiException } from '@/utils/errors';
 
 import { spyOnInvalidations } from '@test/invalidations';
 import { findFailure, findOutcome } from '@test/outcome';
+import { replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
 import { deferred, fakeServices, field, owner, renderSettings } from './testing/settings_test_kit';
@@ -117,11 +117,11 @@ describe('the settings screen while signed out', () => {
     typeCredentials('owner@tolvandra.test', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
-    act(() => router.replace('/calendar'));
+    replaceLocation('/calendar');
     await act(async () => answer.resolve(owner));
     expect(invalidated()).toEqual([]);
 
-    act(() => router.replace('/settings'));
+    replaceLocation('/settings');
     expect(await screen.findByText(`Eingeloggt: ${owner.email}`)).toBeTruthy();
     expect(screen.queryByText('Eingeloggt.')).toBeNull();
   });

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { VersionInfo } from '@/models/version_info';
 import { AppError } from '@/utils/errors';

@@ -1,12 +1,12 @@
-import { usePathname } from 'expo-router';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
+import { useLocation } from 'wouter';
 
 import { ScreenScaffold } from '@/ui/screen_scaffold';
 
 /** Shown instead of the frame when a location matches no route. */
 export function RouteErrorScreen() {
-  const location = usePathname();
+  const [location] = useLocation();
   return (
     <ScreenScaffold title="Fehler">
       <View style={styles.body}>

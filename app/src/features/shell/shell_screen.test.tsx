@@ -1,5 +1,4 @@
-import { act, fireEvent, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
@@ -40,7 +39,7 @@ describe('the frame', () => {
     expect(app.getPathname()).toBe('/settings');
     expect(screen.getByRole('header', { name: 'Einstellungen' })).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Setup' })).toBeSelected();
-    expect(router.canGoBack()).toBe(false);
+    expect(app.history).toEqual(['/settings']);
     await settle();
   });
 
@@ -53,7 +52,7 @@ describe('the frame', () => {
         </Pressable>
       );
     }
-    renderApp('/calendar', { routes: { '(shell)/calendar': Counter } });
+    renderApp('/calendar', { screens: { '/calendar': Counter } });
     fireEvent.press(screen.getByText('Zähler 0'));
     pressTab('Kalender');
     expect(screen.getByText('Zähler 1')).toBeTruthy();

@@ -1,7 +1,7 @@
-import { usePathname } from 'expo-router';
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { useLocation } from 'wouter';
 
 import { routerProvider } from '@/resources/navigation';
 import { useWatch } from '@/state/container_context';
@@ -19,7 +19,7 @@ const barRoutes = destinations.map((d) => ({
 
 /** The frame around every destination: the current screen above the navigation bar. */
 export function ShellScreen({ child }: { child: ReactNode }) {
-  const location = usePathname();
+  const [location] = useLocation();
   const router = useWatch(routerProvider);
   const index = _indexFromLoc(location);
   const startupPrompt = useStartupVersionCheck();

@@ -1,10 +1,9 @@
-import { act, fireEvent, getDefaultNormalizer, screen } from 'expo-router/testing-library';
-import { router } from 'expo-router';
+import { fireEvent, getDefaultNormalizer, screen } from '@testing-library/react-native';
 
 import { AppError } from '@/utils/errors';
 
 import { fakeVersionService } from '@test/fake_version_service';
-import { renderApp } from '@test/render';
+import { renderApp, replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
 const asWritten = getDefaultNormalizer({ trim: false, collapseWhitespace: false });
@@ -29,9 +28,9 @@ it('prompts once per run after start and reports a download page that did not op
   expect(download).toHaveBeenCalledTimes(1);
 
   // The frame made anew after the error page checks no more.
-  act(() => router.replace('/nirgendwo'));
+  replaceLocation('/nirgendwo');
   expect(screen.getByText('Fehler')).toBeTruthy();
-  act(() => router.replace('/calendar'));
+  replaceLocation('/calendar');
   // Lets the new frame's first frame pass, after which it would check.
   await settle();
   expect(screen.queryByText('Update verfügbar')).toBeNull();

@@ -1,4 +1,4 @@
-import { screen, within } from 'expo-router/testing-library';
+import { screen, within } from '@testing-library/react-native';
 
 import { Apartment } from '@/models/apartment';
 import { CalendarFeed } from '@/models/calendar_feed';

@@ -1,1 +1,0 @@
-export { CalendarScreen as default } from '@/features/calendar/calendar_screen';

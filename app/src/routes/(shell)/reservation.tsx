@@ -1,8 +1,0 @@
-import { lazy } from 'react';
-
-// Loaded when first shown, so that the first screen's download leaves it out.
-export default lazy(() =>
-  import('@/features/reservation/reservation_screen').then((screen) => ({
-    default: screen.ReservationScreen,
-  })),
-);

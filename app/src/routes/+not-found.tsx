@@ -1,1 +1,0 @@
-export { RouteErrorScreen as default } from '@/features/shell/route_error_screen';
