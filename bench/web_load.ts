@@ -52,12 +52,12 @@ export interface WebLoadFigures {
 }
 
 // The month grid: day buttons, labelled "Sonntag, 20. Dezember 2026…", on screen.
-const calendarReady: ReadyCheck = {
+export const calendarReady: ReadyCheck = {
   selector: '[role="button"][aria-label]',
   pattern: '^\\p{L}+, \\d{1,2}\\. \\p{L}+ \\d{4}',
   minCount: 28,
 };
-const blankReady: ReadyCheck = {
+export const blankReady: ReadyCheck = {
   selector: 'div',
   pattern: '^Open up App\\.tsx',
   minCount: 1,
@@ -85,7 +85,7 @@ function byType(downloads: Download[]): SiteFigures['downloads'] {
 }
 
 /** A few stays and blocked periods around today, so that the calendar shows marked days. */
-async function fill(api: ApiSession): Promise<void> {
+export async function fill(api: ApiSession): Promise<void> {
   const lake = await api.createApartment('Haus am See', 80);
   const hill = await api.createApartment('Bergblick', 60);
   const day = (offset: number) => new Date(Date.now() + offset * 86_400_000).toISOString();
@@ -107,7 +107,7 @@ async function fill(api: ApiSession): Promise<void> {
 }
 
 /** A phone-sized context for the site, signed in as `email` if given. */
-function contextOpener(browser: Browser, url: string, email?: string): OpenContext {
+export function contextOpener(browser: Browser, url: string, email?: string): OpenContext {
   return async (serviceWorkers) => {
     const context = await browser.newContext({
       baseURL: url,
