@@ -26,6 +26,8 @@ function importAtOnce({ template }) {
 module.exports = function (api) {
   return {
     presets: ['babel-preset-expo'],
-    plugins: api.env('test') ? [importAtOnce] : [],
+    // The UI kit's own plugin imports each of its components from its file, so that only the
+    // components in use (and what they need) are bundled, not everything its index names.
+    plugins: ['react-native-paper/babel', ...(api.env('test') ? [importAtOnce] : [])],
   };
 };
