@@ -31,15 +31,16 @@ async function expectSettingsShown(page: Page): Promise<void> {
 
 /**
  * A copy of the journeys' build standing in for the next one: a marker in its index.html, the
- * settings chunk gone (as chunks of an earlier build are after a redeploy), and a service worker
- * that precaches just that. Gives the folder and the path of the chunk it lacks.
+ * chunk of the later destinations (the settings among them) gone, as chunks of an earlier build
+ * are after a redeploy, and a service worker that precaches just that. Gives the folder and the
+ * path of the chunk it lacks.
  */
 function nextBuild(): { dir: string; missingChunk: string } {
   const dir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-next-build-'));
   cpSync(runSettings().webBuildDir, dir, { recursive: true });
   const chunkDir = path.join(dir, '_expo/static/js/web');
-  const chunk = readdirSync(chunkDir).find((name) => /settings.*\.js$/.test(name));
-  if (!chunk) throw new Error('the build has no settings chunk');
+  const chunk = readdirSync(chunkDir).find((name) => /^later_screens-.*\.js$/.test(name));
+  if (!chunk) throw new Error('the build has no chunk of the later destinations');
   for (const suffix of ['', '.br', '.gz']) rmSync(path.join(chunkDir, chunk + suffix));
 
   const rewrite = (file: string, from: RegExp | string, to: string) => {

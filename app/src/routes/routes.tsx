@@ -5,32 +5,22 @@ import { CalendarScreen } from '@/features/calendar/calendar_screen';
 import { RouteErrorScreen } from '@/features/shell/route_error_screen';
 import { ShellScreen } from '@/features/shell/shell_screen';
 
-// Every destination but the first is loaded when first shown, so that the first screen's
-// download leaves it out.
-const OverviewScreen = lazy(() =>
-  import('@/features/overview/overview_screen').then((s) => ({ default: s.OverviewScreen })),
-);
-const ReservationScreen = lazy(() =>
-  import('@/features/reservation/reservation_screen').then((s) => ({
-    default: s.ReservationScreen,
-  })),
-);
-const BlockedScreen = lazy(() =>
-  import('@/features/blocked/blocked_screen').then((s) => ({ default: s.BlockedScreen })),
-);
-const SettingsScreen = lazy(() =>
-  import('@/features/settings/settings_screen').then((s) => ({ default: s.SettingsScreen })),
-);
+import type * as LaterScreens from './later_screens';
+
+/** A destination of the later chunk (later_screens.ts), loaded when first shown. */
+function later(name: keyof typeof LaterScreens): ComponentType {
+  return lazy(() => import('./later_screens').then((screens) => ({ default: screens[name] })));
+}
 
 export type ScreenTable = ReadonlyMap<string, ComponentType>;
 
 /** The destinations in the frame, by path. */
 export const destinationScreens: ScreenTable = new Map<string, ComponentType>([
   ['/calendar', CalendarScreen],
-  ['/overview', OverviewScreen],
-  ['/reservation', ReservationScreen],
-  ['/blocked', BlockedScreen],
-  ['/settings', SettingsScreen],
+  ['/overview', later('OverviewScreen')],
+  ['/reservation', later('ReservationScreen')],
+  ['/blocked', later('BlockedScreen')],
+  ['/settings', later('SettingsScreen')],
 ]);
 
 /**

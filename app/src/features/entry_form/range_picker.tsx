@@ -1,14 +1,10 @@
-import { lazy, Suspense, useState } from 'react';
+import { useState } from 'react';
 
 import type { Day } from '@/models/day';
 import { pickerLocale } from '@/utils/locale';
 
+import { DatePickerModal } from './german_picker';
 import { pickedRange, selectableDays } from './picked_range';
-
-// Loaded when first opened, with its German texts.
-const DatePickerModal = lazy(() =>
-  import('./german_picker').then((picker) => ({ default: picker.DatePickerModal })),
-);
 
 /**
  * The German date-range picker, calendar only. Mounted while open, so it starts from the
@@ -31,21 +27,19 @@ export function RangePicker({
     endDate: start && end ? end.toLocalDate() : undefined,
   }));
   return (
-    <Suspense fallback={null}>
-      <DatePickerModal
-        locale={pickerLocale}
-        mode="range"
-        visible
-        validRange={initial.validRange}
-        startDate={initial.startDate}
-        endDate={initial.endDate}
-        allowEditing={false}
-        startLabel="Beginn"
-        endLabel="Ende"
-        uppercase={false}
-        onDismiss={() => onDone(null)}
-        onConfirm={({ startDate, endDate }) => onDone(pickedRange(startDate, endDate))}
-      />
-    </Suspense>
+    <DatePickerModal
+      locale={pickerLocale}
+      mode="range"
+      visible
+      validRange={initial.validRange}
+      startDate={initial.startDate}
+      endDate={initial.endDate}
+      allowEditing={false}
+      startLabel="Beginn"
+      endLabel="Ende"
+      uppercase={false}
+      onDismiss={() => onDone(null)}
+      onConfirm={({ startDate, endDate }) => onDone(pickedRange(startDate, endDate))}
+    />
   );
 }
