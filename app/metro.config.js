@@ -1,7 +1,8 @@
 // Every platform draws its icons from a font cut down to the glyphs the app and its UI kit name
 // (scripts/icon_font.mjs, made afresh whenever Metro starts), and the UI kit's fallback icon set
 // (a 1.3 MB font and a 217 KB glyph map it never needs, since every icon goes through AppIcon) is
-// AppIcon as well.
+// AppIcon as well. On the web, Animated's list components (which bring FlatList, SectionList and
+// the virtualised list behind them into the first download) are left out: nothing uses them.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,11 +13,21 @@ const kitIconSetNames = new Set([
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
 
+const webAnimated =
+  /[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
+const unusedAnimatedLists = new Set([
+  './components/AnimatedFlatList',
+  './components/AnimatedSectionList',
+]);
+
 module.exports = async function metroConfig() {
   const { fullIconFont, cutIconFont, makeCutIconFont } = await import('./scripts/icon_font.mjs');
   await makeCutIconFont();
   const config = getDefaultConfig(__dirname);
   config.resolver.resolveRequest = (context, moduleName, platform) => {
+    if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
+      return { type: 'empty' };
+    }
     if (kitIconSetNames.has(moduleName)) {
       return { type: 'sourceFile', filePath: kitIconSet };
     }
