@@ -10,6 +10,15 @@ export const tokenKey = 'tolvandra_api_token';
 
 export type JsonBody = Readonly<Record<string, JsonValue>>;
 
+/** The headers of every request to the server; with a token, of a signed-in one. */
+export function requestHeaders(token: string | null): Record<string, string> {
+  return {
+    Accept: 'application/json',
+    'Content-Type': 'application/json',
+    ...(token ? { Authorization: `Bearer ${token}` } : {}),
+  };
+}
+
 /** The one gateway to the server's JSON interface; also keeps the bearer token. */
 export class ApiClient {
   constructor(
@@ -35,15 +44,9 @@ export class ApiClient {
     query: Readonly<Record<string, string>> | undefined,
   ): Promise<JsonObject> {
     const url = withQuery(`${this.baseUrl}/${path.replace(/^\//, '')}`, query);
-    const headers: Record<string, string> = {
-      Accept: 'application/json',
-      'Content-Type': 'application/json',
-    };
-    if (authenticated) {
-      const token = await this.getToken();
-      if (!token) throw new ApiException('Nicht eingeloggt.', 401, 'unauthorized');
-      headers.Authorization = `Bearer ${token}`;
-    }
+    const token = authenticated ? await this.getToken() : null;
+    if (authenticated && !token) throw new ApiException('Nicht eingeloggt.', 401, 'unauthorized');
+    const headers = requestHeaders(token);
     if (method !== 'GET' && method !== 'POST') {
       throw new ApiException(`Nicht unterstützte HTTP-Methode: ${method}`);
     }
