@@ -1,8 +1,8 @@
 // The web build of the Expo project in the working directory (the app, or the benchmark's blank
 // template): `expo export --platform web` with Metro's tree shaking of unused exports (which Expo
 // enables only through two variables) and a Metro cache per set of EXPO_PUBLIC_ values, then the
-// web icons, the app's early requests (scripts/early_requests.mjs), the service worker that
-// precaches the build, and every compressible file also compressed.
+// web icons, the app's early requests and icon font (early_requests.mjs, web_icon_font.mjs), the
+// service worker that precaches the build, and every compressible file also compressed.
 // Arguments are handed on (e.g. --output-dir dist).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync } from 'node:fs';
@@ -11,6 +11,7 @@ import path from 'node:path';
 import { compressBuild } from './compress.mjs';
 import { addEarlyRequests } from './early_requests.mjs';
 import { metroTmpDir, publicValues } from './metro_cache.mjs';
+import { addIconFont } from './web_icon_font.mjs';
 import { writeServiceWorker } from './service_worker.mjs';
 
 const args = process.argv.slice(2);
@@ -34,7 +35,11 @@ if (result.status !== 0) process.exit(result.status ?? 1);
 if (existsSync('assets/web')) {
   cpSync('assets/web', path.join(buildDir, 'icons'), { recursive: true });
 }
-// The app's first requests, started by its page (not the benchmark's blank template's).
-if (process.cwd() === path.resolve(import.meta.dirname, '..')) await addEarlyRequests(buildDir);
+// The app's own page (not the benchmark's blank template's) starts its first requests and
+// loads its icon font itself.
+if (process.cwd() === path.resolve(import.meta.dirname, '..')) {
+  await addEarlyRequests(buildDir);
+  addIconFont(buildDir);
+}
 await writeServiceWorker(buildDir);
 compressBuild(buildDir);
