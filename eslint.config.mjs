@@ -81,9 +81,10 @@ export default tseslint.config(
     },
   },
   {
-    // Tests and their kits may reach into any layer to set up what they test.
+    // Tests (also those of one platform, *.test.android.tsx) and their kits may reach into any
+    // layer to set up what they test.
     files: ['app/src/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test.*.{ts,tsx}', '**/testing/**'],
     rules: {
       'import/no-restricted-paths': ['error', { basePath: import.meta.dirname, zones: layerZones }],
     },
@@ -91,7 +92,7 @@ export default tseslint.config(
   {
     // Screens take their styles from style sheets and their colours from the theme.
     files: ['app/src/**/*.tsx'],
-    ignores: ['**/*.test.tsx'],
+    ignores: ['**/*.test.tsx', '**/*.test.*.tsx'],
     plugins: { 'react-native': reactNative },
     rules: {
       'react-native/no-inline-styles': 'error',

@@ -37,7 +37,7 @@ async function* sourceFiles(dir) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
       if (entry.name !== 'node_modules' && entry.name !== '__tests__') yield* sourceFiles(full);
-    } else if (/\.(js|ts|tsx)$/.test(entry.name) && !/\.test\.tsx?$/.test(entry.name)) {
+    } else if (/\.(js|ts|tsx)$/.test(entry.name) && !/\.test(\.\w+)?\.tsx?$/.test(entry.name)) {
       yield full;
     }
   }

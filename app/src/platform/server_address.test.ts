@@ -1,4 +1,3 @@
-import { defaultServerOrigin } from './default_server_origin';
 import { serverAddressFrom } from './server_address';
 
 describe('the server address', () => {
@@ -18,12 +17,5 @@ describe('the server address', () => {
       host,
       apiBaseUrl: `${origin}/Tolvandra/api`,
     });
-  });
-
-  it.each([
-    ['the configured host', ' tolvandra.example ', 'https://tolvandra.example'],
-    ['localhost without one', undefined, 'https://localhost'],
-  ])('on phones defaults to HTTPS on %s', (_name, host, origin) => {
-    expect(defaultServerOrigin(host)).toBe(origin);
   });
 });

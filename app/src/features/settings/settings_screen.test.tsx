@@ -11,6 +11,7 @@ import { ApiException } from '@/utils/errors';
 
 import { spyOnInvalidations } from '@test/invalidations';
 import { findFailure, findOutcome } from '@test/outcome';
+import { switchNamed } from '@test/paper';
 import { replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
@@ -162,13 +163,12 @@ describe('the settings screen while signed in', () => {
 describe('the theme and information card', () => {
   it('switches between dark and light, never back to the system mode', async () => {
     const app = renderSettings(fakeServices());
-    const dark = screen.getByRole('switch', { name: 'Dark Mode' });
     expect(app.container.read(themeModeProvider)).toBe('system');
-    expect(dark.props.value).toBe(false);
-    fireEvent(dark, 'valueChange', true);
+    expect(switchNamed('Dark Mode').on).toBe(false);
+    fireEvent(switchNamed('Dark Mode').element, 'valueChange', true);
     expect(app.container.read(themeModeProvider)).toBe('dark');
-    expect(screen.getByRole('switch', { name: 'Dark Mode' }).props.value).toBe(true);
-    fireEvent(screen.getByRole('switch', { name: 'Dark Mode' }), 'valueChange', false);
+    expect(switchNamed('Dark Mode').on).toBe(true);
+    fireEvent(switchNamed('Dark Mode').element, 'valueChange', false);
     expect(app.container.read(themeModeProvider)).toBe('light');
     await settle();
   });

@@ -6,7 +6,7 @@ import { apiClientProvider } from '@/resources/api';
 import { override } from '@/state/container';
 
 import { fakeBackend } from '@test/fake_backend';
-import { layOut } from '@test/paper';
+import { barItem, layOut } from '@test/paper';
 import { renderApp } from '@test/render';
 import { settle } from '@test/settle';
 
@@ -14,7 +14,7 @@ import { keptSignInText } from './kept_sign_in_hint';
 
 function pressTab(label: string) {
   layOut();
-  fireEvent.press(screen.getByRole('button', { name: label }));
+  fireEvent.press(barItem(label));
 }
 
 describe('the frame', () => {
@@ -22,14 +22,14 @@ describe('the frame', () => {
     const app = renderApp('/');
     expect(app.getPathname()).toBe('/calendar');
     expect(screen.getByRole('header', { name: 'Kalender' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Kalender' })).toBeSelected();
+    expect(barItem('Kalender')).toBeSelected();
     await settle();
   });
 
   it('honours a deep link', async () => {
     const app = renderApp('/overview');
     expect(app.getPathname()).toBe('/overview');
-    expect(screen.getByRole('button', { name: 'Übersicht' })).toBeSelected();
+    expect(barItem('Übersicht')).toBeSelected();
     await settle();
   });
 
@@ -38,7 +38,7 @@ describe('the frame', () => {
     pressTab('Setup');
     expect(app.getPathname()).toBe('/settings');
     expect(screen.getByRole('header', { name: 'Einstellungen' })).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'Setup' })).toBeSelected();
+    expect(barItem('Setup')).toBeSelected();
     expect(app.history).toEqual(['/settings']);
     await settle();
   });
@@ -67,7 +67,7 @@ describe('the frame', () => {
     renderApp('/nirgendwo');
     expect(screen.getByText('Fehler')).toBeTruthy();
     expect(screen.getByText('no routes for location: /nirgendwo')).toBeTruthy();
-    expect(screen.queryByRole('button', { name: 'Kalender' })).toBeNull();
+    expect(screen.queryByLabelText('Kalender')).toBeNull();
   });
 });
 
