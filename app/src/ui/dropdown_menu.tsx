@@ -4,6 +4,8 @@ import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/theme/app_icon';
 
+import { useBackButton } from './use_back_button';
+
 export interface MenuOption<T> {
   readonly value: T;
   readonly label: string;
@@ -23,6 +25,11 @@ export function DropdownMenu<T>({
 }) {
   const [open, setOpen] = useState(false);
   const theme = useTheme();
+  // The kit's menu closes on the back button but lets the press go on to the destination's.
+  useBackButton(() => {
+    setOpen(false);
+    return true;
+  }, open);
   const shown = options.find((option) => option.value === value)?.label ?? String(value ?? '');
   const field = (
     <TouchableRipple

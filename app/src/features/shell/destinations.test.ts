@@ -1,4 +1,4 @@
-import { _indexFromLoc } from './destinations';
+import { _indexFromLoc, backTarget } from './destinations';
 
 describe('_indexFromLoc', () => {
   it.each([
@@ -14,5 +14,17 @@ describe('_indexFromLoc', () => {
     ['', 0],
   ])('%j selects item %i', (location, index) => {
     expect(_indexFromLoc(location)).toBe(index);
+  });
+});
+
+describe('backTarget', () => {
+  it.each([
+    ['/calendar', null],
+    ['/overview', '/calendar'],
+    ['/reservation', '/calendar'],
+    ['/blocked', '/calendar'],
+    ['/settings', '/calendar'],
+  ])('from %j leads to %j', (location, target) => {
+    expect(backTarget(location)).toBe(target);
   });
 });

@@ -5,9 +5,11 @@ export interface Destination {
   readonly route: string;
 }
 
+const calendarRoute = '/calendar';
+
 /** The entries of the navigation bar, in its order. */
 export const destinations: readonly Destination[] = [
-  { icon: 'calendar_month', label: 'Kalender', route: '/calendar' },
+  { icon: 'calendar_month', label: 'Kalender', route: calendarRoute },
   { icon: 'list_alt', label: 'Übersicht', route: '/overview' },
   { icon: 'add_box', label: 'Buchen', route: '/reservation' },
   { icon: 'block', label: 'Sperren', route: '/blocked' },
@@ -18,4 +20,9 @@ export const destinations: readonly Destination[] = [
 export function _indexFromLoc(location: string): number {
   const index = destinations.findIndex((d) => location.startsWith(d.route));
   return index === -1 ? 0 : index;
+}
+
+/** Where the back button leads: from any destination to the calendar; from the calendar, out. */
+export function backTarget(location: string): string | null {
+  return _indexFromLoc(location) === 0 ? null : calendarRoute;
 }

@@ -5,8 +5,9 @@ import { useLocation } from 'wouter';
 
 import { routerProvider } from '@/resources/navigation';
 import { useWatch } from '@/state/container_context';
+import { useBackButton } from '@/ui/use_back_button';
 
-import { _indexFromLoc, destinations } from './destinations';
+import { _indexFromLoc, backTarget, destinations } from './destinations';
 import { KeptSignInHint } from './kept_sign_in_hint';
 import { useStartupVersionCheck } from './use_startup_version_check';
 
@@ -23,6 +24,12 @@ export function ShellScreen({ child }: { child: ReactNode }) {
   const router = useWatch(routerProvider);
   const index = _indexFromLoc(location);
   const startupPrompt = useStartupVersionCheck();
+  // Registered once, at the start: dialogs and menus, which register when they open, go first.
+  useBackButton(() => {
+    const target = backTarget(location);
+    if (target !== null) router.replace(target);
+    return target !== null;
+  });
   return (
     <View style={styles.frame}>
       <View style={styles.body}>
