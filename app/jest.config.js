@@ -25,7 +25,7 @@ const ignored = ['/node_modules/', '/dist/'];
 const builds = ['<rootDir>/scripts/', '<rootDir>/app.config.test.ts'];
 // The testing library reads React Native's own elements; react-native-web renders DOM elements
 // instead, which it cannot query. The browser journeys (e2e/) show the screens on the web.
-const screens = ['<rootDir>/src/(features|ui)/.*\\.test\\.tsx$'];
+const screens = ['<rootDir>/src/(features|ui|theme)/.*\\.test\\.tsx$'];
 
 /** Every test of the app runs as iOS, as Android and as the web (jest-expo's platform presets). */
 module.exports = {
