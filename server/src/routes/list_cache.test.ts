@@ -42,4 +42,15 @@ describe('list cache', () => {
     await cache.json(session(1, 0), 'b', b);
     expect([a, b, c].map((fn) => fn.mock.calls.length)).toEqual([1, 2, 1]);
   });
+
+  it('counts an answer that two requests built at once only once against its bytes', async () => {
+    const cache = new ListCache({ maxEntries: 1e9, maxBytes: 2 * 236 });
+    const build = (name: string) => vi.fn(async () => ({ name }));
+    const [a, b] = [build('aaaa'), build('bbbb')];
+    await Promise.all([cache.json(session(1, 0), 'a', a), cache.json(session(1, 0), 'a', a)]);
+    // Room for two answers: a stays while b joins it.
+    await cache.json(session(1, 0), 'b', b);
+    await cache.json(session(1, 0), 'a', a);
+    expect([a, b].map((fn) => fn.mock.calls.length)).toEqual([2, 1]);
+  });
 });

@@ -46,6 +46,8 @@ export class ListCache {
     if (answer?.revision !== session.revision) {
       const json = JSON.stringify(await build());
       answer = { revision: session.revision, json, bytes: answerBytes(cacheKey, json) };
+      // Another request may have stored this key while this one was building.
+      this.#forget(cacheKey);
     }
     // Most recently used last, so that eviction takes the coldest first.
     this.#answers.set(cacheKey, answer);
