@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { calendarConfig, usePortal } from './calendar/calendar_helpers.js';
+import { calendarClock, calendarConfig, usePortal } from './calendar/calendar_helpers.js';
 import { dumpDatabase } from './database_dump.js';
 import { furnish } from './furnished_account.js';
 import { DIALECTS, ok, PASSWORD, signUp, SQLITE, useTestApp } from './helpers.js';
@@ -30,7 +30,7 @@ const deleteAccount = (t: TestApp, token: string, body: object, remoteAddress?: 
 for (const dialect of DIALECTS) {
   describe(`deleting an account (${dialect.name})`, () => {
     const p = usePortal();
-    const t = useTestApp(dialect, calendarConfig());
+    const t = useTestApp(dialect, calendarConfig(), { now: calendarClock() });
 
     it('removes every row of the account, its trash and its tokens, and nothing else', async () => {
       const owner = await furnish(t, p.portal);

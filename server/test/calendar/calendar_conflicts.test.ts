@@ -1,7 +1,14 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
-import { addFeed, calendarConfig, feedOf, importedDays, usePortal } from './calendar_helpers.js';
+import {
+  addFeed,
+  calendarClock,
+  calendarConfig,
+  feedOf,
+  importedDays,
+  usePortal,
+} from './calendar_helpers.js';
 import { allDayFeed } from './portal_stand_in.js';
 
 const AIRBNB_DAYS =
@@ -9,7 +16,7 @@ const AIRBNB_DAYS =
 
 for (const dialect of DIALECTS) {
   describe(`imported periods and our own entries (${dialect.name})`, () => {
-    const t = useTestApp(dialect, calendarConfig());
+    const t = useTestApp(dialect, calendarConfig(), { now: calendarClock() });
     const p = usePortal();
     let token = '';
     let apartment = '';

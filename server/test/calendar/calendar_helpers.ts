@@ -25,6 +25,16 @@ export function calendarConfig(ical: Partial<IcalConfig> = {}): Partial<Config> 
   };
 }
 
+/**
+ * The server's clock in the calendar tests: it runs like the real one from a fixed day, so that
+ * the fixtures' days stay where they are relative to today (an import drops periods that ended
+ * more than a year ago) whenever the suite runs.
+ */
+export function calendarClock(start = '2026-06-01T08:00:00.000Z'): () => Date {
+  const offset = Date.parse(start) - Date.now();
+  return () => new Date(Date.now() + offset);
+}
+
 /** A stand-in portal for the surrounding describe block. */
 export function usePortal(): { portal: PortalStandIn } {
   const context = {} as { portal: PortalStandIn };

@@ -4,6 +4,7 @@ import { addApartment, DIALECTS, emptyTheTrash, ok, signUp, useTestApp } from '.
 import {
   addFeed,
   blockedOf,
+  calendarClock,
   calendarConfig,
   feedOf,
   feedsOf,
@@ -17,7 +18,7 @@ const ADVENT = { start: '2026-12-03', end: '2026-12-09', summary: 'Airbnb (Not a
 
 for (const dialect of DIALECTS) {
   describe(`importing a portal calendar (${dialect.name})`, () => {
-    const t = useTestApp(dialect, calendarConfig());
+    const t = useTestApp(dialect, calendarConfig(), { now: calendarClock() });
     const p = usePortal();
     let token = '';
     let apartment = '';

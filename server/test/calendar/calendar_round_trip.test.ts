@@ -4,11 +4,17 @@ import { describe, expect, it } from 'vitest';
 
 import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
 import { httpApi } from '../http_api.js';
-import { addFeed, calendarConfig, feedOf, importedDays } from './calendar_helpers.js';
+import {
+  addFeed,
+  calendarClock,
+  calendarConfig,
+  feedOf,
+  importedDays,
+} from './calendar_helpers.js';
 
 for (const dialect of DIALECTS) {
   describe(`one account's export imported by another (${dialect.name})`, () => {
-    const t = useTestApp(dialect, calendarConfig());
+    const t = useTestApp(dialect, calendarConfig(), { now: calendarClock() });
 
     it('shows account A’s days in account B’s apartment, and follows A’s changes', async () => {
       await t.app.listen({ port: 0, host: '127.0.0.1' });

@@ -1,14 +1,21 @@
 import { beforeAll, describe, expect, it } from 'vitest';
 
 import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
-import { addFeed, calendarConfig, feedOf, importedDays, usePortal } from './calendar_helpers.js';
+import {
+  addFeed,
+  calendarClock,
+  calendarConfig,
+  feedOf,
+  importedDays,
+  usePortal,
+} from './calendar_helpers.js';
 import { allDayFeed } from './portal_stand_in.js';
 
 const KEPT = { start: '2026-10-01', end: '2026-10-04' };
 
 for (const dialect of DIALECTS) {
   describe(`feed addresses that lead into our own network (${dialect.name})`, () => {
-    const t = useTestApp(dialect, calendarConfig());
+    const t = useTestApp(dialect, calendarConfig(), { now: calendarClock() });
     const p = usePortal();
     let token = '';
     let apartment = '';

@@ -9,6 +9,7 @@ import { addApartment, apiOf, DIALECTS, signUp, testConfig } from '../helpers.js
 import type { TestDatabase } from '../helpers.js';
 import {
   addFeed,
+  calendarClock,
   calendarConfig,
   importedDays,
   PORTAL_ADDRESS,
@@ -124,7 +125,8 @@ for (const dialect of DIALECTS) {
     it('syncs due feeds on its own once it is ready', async () => {
       const db = await dialect.create();
       const config = testConfig(calendarConfig());
-      const setup = await buildApp({ store: db.store, config });
+      const clock = calendarClock();
+      const setup = await buildApp({ store: db.store, config, now: clock });
       const api = apiOf(setup);
       const { token } = await signUp(api);
       const apartment = await addApartment(api, token);
@@ -133,7 +135,7 @@ for (const dialect of DIALECTS) {
       await setup.close();
       p.portal.publish('later', allDayFeed([{ start: '2026-08-01', end: '2026-08-03' }]));
 
-      const later = () => new Date(Date.now() + SYNC_MINUTES * 60_000 + 1000);
+      const later = () => new Date(clock().getTime() + SYNC_MINUTES * 60_000 + 1000);
       const app = await buildApp({
         store: db.store,
         config,
@@ -147,7 +149,7 @@ for (const dialect of DIALECTS) {
       // Closing waits for the running sync.
       await app.close();
       expect(p.portal.hits('/feeds/later.ics')).toBe(2);
-      const reopened = await buildApp({ store: db.store, config });
+      const reopened = await buildApp({ store: db.store, config, now: clock });
       expect(await importedDays(apiOf(reopened), token, apartment)).toEqual([
         { start: '2026-08-01', end: '2026-08-02' },
       ]);
