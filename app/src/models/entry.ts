@@ -1,4 +1,5 @@
 import type { JsonObject } from '@/utils/json';
+import { named } from '@/utils/named';
 
 import type { Day } from './day';
 import { dayField, objectField, textField } from './fields';
@@ -98,6 +99,14 @@ export function sentLabel(kind: EntryKind, label: string): string {
  */
 export function entryTitle(kind: EntryKind, entry: Entry): string {
   return entry.source?.name || entry.label || kind.title;
+}
+
+/**
+ * How a message names an entry: "Reservierung „Familie Müller“"; its kind alone when its label
+ * is empty or the kind's default ("Sperre").
+ */
+export function entryName(kind: EntryKind, entry: Entry): string {
+  return named(kind.title, entry.label === kind.defaultLabel ? '' : entry.label);
 }
 
 /** The entries of one apartment, or all of them when no apartment (or an empty id) is chosen. */

@@ -3,7 +3,7 @@ import { AppSettings, defaultSettings } from './app_settings';
 import { AppUser } from './app_user';
 import { Day } from './day';
 import { CalendarFeed } from './calendar_feed';
-import { blockedKind, Entry, entryTitle, readEntry, reservationKind } from './entry';
+import { blockedKind, Entry, entryName, entryTitle, readEntry, reservationKind } from './entry';
 
 describe('Apartment.fromMap', () => {
   it.each([
@@ -155,6 +155,23 @@ describe('CalendarFeed.fromMap', () => {
     ['a conflict without days', { conflicts: [{ id: 1, kind: 'blocked' }] }, SyntaxError],
   ])('fails on %s', (_name, map, error) => {
     expect(() => CalendarFeed.fromMap(map)).toThrow(error);
+  });
+});
+
+describe('entryName', () => {
+  it.each([
+    ['a guest', reservationKind, 'Familie Müller', 'Reservierung „Familie Müller“'],
+    ['no guest', reservationKind, '', 'Reservierung'],
+    ['a reason', blockedKind, 'Malerarbeiten', 'Sperre „Malerarbeiten“'],
+    ['the default reason', blockedKind, 'Sperre', 'Sperre'],
+    ['blanks', blockedKind, '  ', 'Sperre'],
+  ])('names an entry with %s', (_name, kind, label, name) => {
+    const entry = readEntry(kind, {
+      start: '2025-08-01',
+      end: '2025-08-01',
+      [kind.labelKey]: label,
+    });
+    expect(entryName(kind, entry)).toBe(name);
   });
 });
 

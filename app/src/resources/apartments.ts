@@ -41,6 +41,12 @@ export const apartments = {
     if (stillShown()) refresh(c, everyList);
   },
 
+  /** Takes a delete back, the apartment's entries with it: every list loads again as after it. */
+  async restore(c: Container, id: string, stillShown: StillShown) {
+    await c.read(apartmentsServiceProvider).restoreApartment(id);
+    if (stillShown()) refresh(c, everyList);
+  },
+
   /** The calendar's reload: a kept sign-in is checked again, the apartments and all entries load again. */
   reloadWithAllEntries(c: Container) {
     void recheckSignIn(c);

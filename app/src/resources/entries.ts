@@ -83,6 +83,12 @@ export function entryResource(kind: EntryKind) {
       changed(c, stillShown);
     },
 
+    /** Takes a delete back: the same lists load again as after it. */
+    async restore(c: Container, id: string, stillShown: StillShown) {
+      await c.read(serviceProvider).restore(id);
+      changed(c, stillShown);
+    },
+
     /** A kept sign-in is checked again; the apartments, then both lists load again. */
     reload(c: Container) {
       void recheckSignIn(c);

@@ -25,7 +25,13 @@ export class ApartmentsService {
     await this.client.post('apartments/update.php', { id, name: name.trim(), dailyRate });
   }
 
+  /** Moves the apartment with all of it to the account's trash. */
   async deleteApartment(id: string): Promise<void> {
     await this.client.post('apartments/delete.php', { id });
+  }
+
+  /** Brings a deleted apartment back with everything that went with it. */
+  async restoreApartment(id: string): Promise<void> {
+    await this.client.post('apartments/restore.php', { id });
   }
 }

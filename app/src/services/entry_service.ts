@@ -40,8 +40,14 @@ export class EntryService {
     });
   }
 
+  /** Moves the entry to the account's trash, from which `restore` brings it back. */
   async remove(id: string): Promise<void> {
     await this.client.post(`${this.kind.path}/delete.php`, { id });
+  }
+
+  /** Brings a deleted entry back as it was; refused when its days were booked meanwhile. */
+  async restore(id: string): Promise<void> {
+    await this.client.post(`${this.kind.path}/restore.php`, { id });
   }
 
   /** The fields of a create or an update, in the order they are sent; days as YYYY-MM-DD. */

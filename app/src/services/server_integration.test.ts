@@ -111,3 +111,37 @@ it('registers, keeps apartments, reservations, blocked periods and settings, and
     auth.signInWithEmailAndPassword('anna@example.org', 'falsch'),
   ).rejects.toBeInstanceOf(ApiException);
 });
+
+it('takes deletes back from the trash, and refuses a restore over days booked meanwhile', async () => {
+  const client = new ApiClient(nodeHttpFetch, memoryStore().store, `${origin}/Tolvandra/api`);
+  await new AuthService(client).createUserWithEmailAndPassword('ben@example.org', 'ein Passwort');
+  const apartments = new ApartmentsService(client);
+  const reservations = new EntryService(client, reservationKind);
+  const blocked = new EntryService(client, blockedKind);
+  const lake = await apartments.addApartment('Haus am See', 85);
+  const hill = await apartments.addApartment('Bergblick', 60);
+  const aug1 = Day.of(2026, 8, 1);
+  const aug3 = Day.of(2026, 8, 3);
+  const stay = await reservations.add(hill, 'Anna', aug1, aug3);
+  const block = await blocked.add(lake, 'Malerarbeiten', aug1, aug1);
+  const listed = async () => ({
+    apartments: (await apartments.listApartments()).map((a) => a.name),
+    reservations: await reservations.list(),
+    blocked: await blocked.list(),
+  });
+  const before = await listed();
+
+  await apartments.deleteApartment(hill);
+  await blocked.remove(block);
+  expect(await listed()).toEqual({ apartments: ['Haus am See'], reservations: [], blocked: [] });
+  await apartments.restoreApartment(hill);
+  await blocked.restore(block);
+  expect(await listed()).toEqual(before);
+
+  await reservations.remove(stay);
+  await reservations.add(hill, 'Ben', aug3, aug3);
+  const refusal = reservations.restore(stay);
+  await expect(refusal).rejects.toMatchObject({ statusCode: 409, code: 'overlap' });
+  await expect(refusal).rejects.toThrow('Überschneidung mit „Ben“ vom 03.08.26 bis 03.08.26.');
+  await expect(reservations.restore('999999')).rejects.toMatchObject({ code: 'not_found' });
+});

@@ -317,7 +317,64 @@ describe.each(screens)('$url', (s) => {
     expect(server.posts()).toEqual([{ path: `${s.kind}/delete.php`, body: { id: '7' } }]);
     expect(screen.getByText(s.edit)).toBeTruthy();
     expect(textField()).toHaveDisplayValue('Anna');
-    expectOutcome('Bearbeiten aktiviert.');
+    // The status line keeps its text; the message bar offers the undo instead.
+    expect(screen.getAllByText('Bearbeiten aktiviert.')).toHaveLength(1);
+    expect(screen.getByRole('status', { name: `${s.untitled} „Anna“ gelöscht.` })).toBeTruthy();
+  });
+
+  describe('undo of a delete', () => {
+    /** Deletes the one entry and waits for the offer; from then on the lists' invalidations count. */
+    async function deleteAnna(server = show({ entries: { [s.kind]: [august] } }).server) {
+      fireEvent.press(await screen.findByRole('button', { name: 'Löschen' }));
+      await screen.findByRole('status', { name: `${s.untitled} „Anna“ gelöscht.` });
+      await screen.findByText(s.empty);
+      return { server, calls: watchInvalidations() };
+    }
+
+    it('brings the entry back and reads the same lists again as the delete, in the same order', async () => {
+      const { server, calls } = await deleteAnna();
+      press('Rückgängig');
+      await waitFor(() => expect(calls()).toEqual(s.lists.map((cell) => cell.name)));
+      expect(server.posts().at(-1)).toEqual({ path: `${s.kind}/restore.php`, body: { id: '7' } });
+      expect(await screen.findByText('Anna')).toBeTruthy();
+      expect(
+        screen.getByRole('status', { name: `${s.untitled} „Anna“ wiederhergestellt.` }),
+      ).toBeTruthy();
+      expect(screen.queryByText(/Bearbeiten aktiviert|Gespeichert/)).toBeNull();
+    });
+
+    it('is offered for ten seconds', async () => {
+      await deleteAnna();
+      await act(() => jest.advanceTimersByTimeAsync(9_000));
+      expect(screen.getByRole('button', { name: 'Rückgängig' })).toBeTruthy();
+      await act(() => jest.advanceTimersByTimeAsync(1_500));
+      expect(screen.queryByRole('button', { name: 'Rückgängig' })).toBeNull();
+    });
+
+    it('shows the server’s reason when it fails, and reads nothing again', async () => {
+      const { server, calls } = await deleteAnna();
+      const overlap = 'Überschneidung mit „Ben“ vom 01.08.26 bis 03.08.26.';
+      server.refuse(`${s.kind}/restore.php`, overlap);
+      press('Rückgängig');
+      expect(
+        await screen.findByRole('alert', { name: `Wiederherstellen fehlgeschlagen: ${overlap}` }),
+      ).toBeTruthy();
+      expect(calls()).toEqual([]);
+      expect(screen.getByText(s.empty)).toBeTruthy();
+    });
+
+    it('does nothing more when the screen was left before the undo finished', async () => {
+      const { server, calls } = await deleteAnna();
+      const release = server.hold(`${s.kind}/restore.php`);
+      const errors = jest.spyOn(console, 'error');
+      press('Rückgängig');
+      replaceLocation('/overview');
+      await act(async () => release());
+      await waitFor(() => expect(server.entries[s.kind]).toHaveLength(1));
+      await settle();
+      expect(calls()).toEqual([]);
+      expect(errors).not.toHaveBeenCalled();
+    });
   });
 
   it('shows nothing and reads nothing again when a delete fails', async () => {

@@ -1,11 +1,12 @@
 import { useRef, useState } from 'react';
 
 import type { Day } from '@/models/day';
-import type { Entry } from '@/models/entry';
+import { entryName, type Entry } from '@/models/entry';
 import { apartments, selectedApartmentProvider } from '@/resources/apartments';
 import type { EntryResource } from '@/resources/entries';
 import { useContainer } from '@/state/container_context';
 import { useStatusLine } from '@/ui/status_line';
+import { deleteWithUndo, inMessageBar } from '@/ui/undo_offer';
 import { useStillShown } from '@/ui/use_still_shown';
 import { AppError, errorText } from '@/utils/errors';
 
@@ -94,9 +95,15 @@ export function useEntryForm(entries: EntryResource) {
       }
     },
 
+    /** No status line: the form stays as it is. The message bar offers to take it back. */
     async deleteEntry(entry: Entry) {
       try {
-        await entries.remove(container, entry.id, stillShown);
+        await deleteWithUndo(
+          inMessageBar(status.show, stillShown),
+          entryName(entries.kind, entry),
+          () => entries.remove(container, entry.id, stillShown),
+          () => entries.restore(container, entry.id, stillShown),
+        );
       } catch {
         // A failed delete shows nothing and leaves the list as it was.
       }

@@ -2,15 +2,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { installGermanTexts } from '@/app/german_locale';
 import { apiClientProvider } from '@/resources/api';
+import { reservations as reservationEntries } from '@/resources/reservations';
 import { override } from '@/state/container';
 
 import { deferred } from '@test/deferred';
 import { fakeBackend } from '@test/fake_backend';
+import { spyOnInvalidations } from '@test/invalidations';
 import { choose } from '@test/paper';
 import { renderApp, replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
 beforeAll(installGermanTexts);
+afterEach(() => jest.restoreAllMocks());
 
 const apartments = [
   { id: 'a1', name: 'beta', dailyRate: 85 },
@@ -104,6 +107,56 @@ describe('the overview', () => {
     await settle();
     expect(screen.getByText('Keine Reservierungen.')).toBeTruthy();
     expect(summary()).toEqual(['Reservierungen: 0', 'Gebuchte Tage: 0', 'Gesamt: 0.00 CHF']);
+  });
+
+  describe('undo of a delete', () => {
+    /** Deletes Anna's stay with the reload answering `left`; from then on invalidations count. */
+    async function deleteAnna(answers: Record<string, () => unknown> = {}) {
+      let left = reservations;
+      const backend = await showOverview(
+        backendWith({ 'reservations/list.php': () => ({ ok: true, items: left }), ...answers }),
+      );
+      choose('Wohnung', 'beta');
+      left = reservations.slice(1);
+      pressDelete(0);
+      await screen.findByText('Keine Reservierungen.');
+      const calls = spyOnInvalidations([
+        reservationEntries.listProvider,
+        reservationEntries.allListProvider,
+      ]);
+      return { backend, calls, bringBack: () => (left = reservations) };
+    }
+
+    it('is offered in the message bar, brings the stay back and reads the same lists again', async () => {
+      const { backend, calls, bringBack } = await deleteAnna({
+        'reservations/restore.php': () => (bringBack(), { ok: true }),
+      });
+      expect(screen.getByRole('status', { name: 'Reservierung „Anna“ gelöscht.' })).toBeTruthy();
+
+      fireEvent.press(screen.getByRole('button', { name: 'Rückgängig' }));
+      expect(await screen.findByText('Anna')).toBeTruthy();
+      expect(backend.requests.find((r) => r.path === 'reservations/restore.php')?.body).toEqual({
+        id: 'r1',
+      });
+      expect(calls()).toEqual(['reservations', 'allReservations']);
+      expect(summary()).toEqual(['Reservierungen: 1', 'Gebuchte Tage: 4', 'Gesamt: 340.00 CHF']);
+      expect(
+        screen.getByRole('status', { name: 'Reservierung „Anna“ wiederhergestellt.' }),
+      ).toBeTruthy();
+    });
+
+    it('shows the server’s reason when it fails', async () => {
+      const overlap = 'Überschneidung mit „Ben“ vom 30.12.25 bis 31.12.25.';
+      const { calls } = await deleteAnna({
+        'reservations/restore.php': () => ({ ok: false, message: overlap, code: 'overlap' }),
+      });
+      fireEvent.press(screen.getByRole('button', { name: 'Rückgängig' }));
+      expect(
+        await screen.findByRole('alert', { name: `Wiederherstellen fehlgeschlagen: ${overlap}` }),
+      ).toBeTruthy();
+      expect(calls()).toEqual([]);
+      expect(screen.getByText('Keine Reservierungen.')).toBeTruthy();
+    });
   });
 
   it('reports nothing and reloads nothing when a delete fails', async () => {

@@ -3,13 +3,16 @@ import { FlatList, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { currentUserProvider } from '@/resources/account';
+import { entryName, reservationKind, type Entry } from '@/models/entry';
 import { apartmentsProvider } from '@/resources/apartments';
 import { reservations as reservationEntries } from '@/resources/reservations';
 import { settingsProvider } from '@/resources/settings';
 import { useContainer, useWatch } from '@/state/container_context';
 import { ApartmentFilterCard } from '@/ui/apartment_filter_card';
 import { apartmentsErrorPrefix } from '@/ui/apartments_error';
+import { useMessageBar } from '@/ui/message_bar';
 import { ScreenScaffold } from '@/ui/screen_scaffold';
+import { deleteWithUndo, inMessageBar } from '@/ui/undo_offer';
 import { UnreadySection } from '@/ui/unready_section';
 import { useStillShown } from '@/ui/use_still_shown';
 
@@ -26,6 +29,7 @@ export function OverviewScreen() {
   const reservations = useWatch(reservationEntries.allListProvider);
   const apartments = useWatch(apartmentsProvider);
   const [apartmentFilter, setApartmentFilter] = useState<string | null>(null);
+  const { bar, show } = useMessageBar();
 
   const ready =
     settings.state === 'data' && reservations.state === 'data' && apartments.state === 'data';
@@ -33,9 +37,15 @@ export function OverviewScreen() {
     ? overviewRows(reservations.value, apartments.value, settings.value, apartmentFilter)
     : [];
 
-  // Nothing is reported either way: the list changes once the reloaded one has arrived.
-  const remove = (id: string) =>
-    reservationEntries.remove(container, id, stillShown).catch(() => undefined);
+  // No status line either way: the list changes once the reloaded one has arrived. A delete
+  // that went through can be taken back from the message bar; a failed one shows nothing.
+  const remove = (reservation: Entry) =>
+    deleteWithUndo(
+      inMessageBar(show, stillShown),
+      entryName(reservationKind, reservation),
+      () => reservationEntries.remove(container, reservation.id, stillShown),
+      () => reservationEntries.restore(container, reservation.id, stillShown),
+    ).catch(() => undefined);
 
   const header = (
     <>
@@ -74,11 +84,12 @@ export function OverviewScreen() {
             <ReservationCard
               row={item}
               settings={settings.value}
-              onDelete={user ? () => void remove(item.reservation.id) : undefined}
+              onDelete={user ? () => void remove(item.reservation) : undefined}
             />
           ) : null
         }
       />
+      {bar}
     </ScreenScaffold>
   );
 }

@@ -1,6 +1,8 @@
 import type { Apartment } from '@/models/apartment';
 import { apartments } from '@/resources/apartments';
+import { offerUndo, type UndoPlace } from '@/ui/undo_offer';
 import { errorText } from '@/utils/errors';
+import { named } from '@/utils/named';
 import { readNumberField } from '@/utils/number_text';
 
 import { dailyRateField } from './number_fields';
@@ -55,7 +57,25 @@ export async function deleteApartment(screen: ScreenHandle, apartment: Apartment
   if (!confirmed || !screen.stillShown()) return;
   const { container, stillShown } = screen;
   await whenDone(screen, () => apartments.remove(container, apartment.id, stillShown), {
-    done: () => screen.report('Wohnung gelöscht.'),
+    done: () =>
+      offerUndo(
+        undoInStatusLine(screen, 'Wohnung gelöscht.'),
+        named('Wohnung', apartment.name),
+        () => apartments.restore(container, apartment.id, stillShown),
+      ),
     failed: (error) => screen.reportFailure(`Löschen fehlgeschlagen: ${errorText(error)}`),
   });
+}
+
+/**
+ * The status line says `deleted` while the bar offers the undo; the undo reports in both, as
+ * every action of this screen does.
+ */
+function undoInStatusLine(screen: ScreenHandle, deleted: string): UndoPlace {
+  return {
+    offer: (message) => screen.report(deleted, message),
+    report: (text) => screen.report(text),
+    reportFailure: screen.reportFailure,
+    stillShown: screen.stillShown,
+  };
 }

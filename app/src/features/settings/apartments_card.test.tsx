@@ -50,6 +50,18 @@ function buttonsOf(index: number) {
   return { edit, remove };
 }
 
+/**
+ * Deletes the second apartment after the confirmation: the status line says so, and the
+ * message bar names it with the offer to undo.
+ */
+async function deleteBergblick() {
+  fireEvent.press(buttonsOf(1).remove);
+  fireEvent.press(inDialog('Wohnung löschen').getByRole('button', { name: 'Löschen' }));
+  await screen.findByRole('status', { name: 'Wohnung „Bergblick“ gelöscht.' });
+  expect(screen.getByText('Wohnung gelöscht.')).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Rückgängig' })).toBeTruthy();
+}
+
 describe('the apartments card', () => {
   it('lists the apartments with their rates in the chosen main currency, saved or not', async () => {
     await signedInWith([seeblick, bergblick]);
@@ -174,12 +186,46 @@ describe('the apartments card', () => {
     expect(screen.queryByText(/gelöscht\./)).toBeNull();
 
     const invalidated = spyOnInvalidations(apartmentCells);
-    fireEvent.press(buttonsOf(1).remove);
-    fireEvent.press(inDialog('Wohnung löschen').getByRole('button', { name: 'Löschen' }));
-    await findOutcome('Wohnung gelöscht.');
+    await deleteBergblick();
     expect(services.apartments.deleteApartment).toHaveBeenCalledWith('2');
     expect(invalidated()).toEqual(apartmentCells.map((cell) => cell.name));
     await waitFor(() => expect(screen.queryByText('Bergblick')).toBeNull());
+  });
+
+  describe('undo of a deletion', () => {
+    it('is offered in the message bar, brings the apartment back and reloads every list again', async () => {
+      const services = await signedInWith([seeblick, bergblick]);
+      await deleteBergblick();
+      const invalidated = spyOnInvalidations(apartmentCells);
+      fireEvent.press(screen.getByRole('button', { name: 'Rückgängig' }));
+      await findOutcome('Wohnung „Bergblick“ wiederhergestellt.');
+      expect(services.apartments.restoreApartment).toHaveBeenCalledWith('2');
+      expect(invalidated()).toEqual(apartmentCells.map((cell) => cell.name));
+      expect(await screen.findByText('Bergblick')).toBeTruthy();
+    });
+
+    it('reports the server’s reason when it fails, and invalidates nothing', async () => {
+      const services = await signedInWith([seeblick, bergblick]);
+      await deleteBergblick();
+      const overlap = 'Überschneidung mit „Ben“ vom 01.08.26 bis 03.08.26.';
+      services.apartments.restoreApartment.mockRejectedValue(new ApiException(overlap, 409));
+      const invalidated = spyOnInvalidations(apartmentCells);
+      fireEvent.press(screen.getByRole('button', { name: 'Rückgängig' }));
+      await findFailure(`Wiederherstellen fehlgeschlagen: ${overlap}`);
+      expect(invalidated()).toEqual([]);
+    });
+
+    it('does nothing more when the undo ends after the screen was left', async () => {
+      const services = await signedInWith([seeblick, bergblick]);
+      await deleteBergblick();
+      const restored = deferred<undefined>();
+      services.apartments.restoreApartment.mockReturnValue(restored.promise);
+      const invalidated = spyOnInvalidations(apartmentCells);
+      fireEvent.press(screen.getByRole('button', { name: 'Rückgängig' }));
+      replaceLocation('/calendar');
+      await act(async () => restored.resolve(undefined));
+      expect(invalidated()).toEqual([]);
+    });
   });
 
   it('reports a failed deletion and invalidates nothing', async () => {

@@ -16,8 +16,11 @@ export interface ScreenHandle {
   /** The state as it is now, for an operation that has waited. */
   current(): SettingsScreenState;
   stillShown(): boolean;
-  /** Puts an outcome into the status line and the message bar; the empty text clears both. */
-  report(text: string): void;
+  /**
+   * Puts an outcome into the status line and the message bar, or `message` into the bar; the
+   * empty text clears both.
+   */
+  report(text: string, message?: Message): void;
   /** The same for a failure, which the bar shows in the error colours. */
   reportFailure(text: string): void;
   ask(question: Question): Promise<boolean>;

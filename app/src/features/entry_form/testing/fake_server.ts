@@ -23,7 +23,8 @@ const textKeys: Record<EntryKind, string> = { reservations: 'guestName', blocked
 
 /**
  * One user's data on the in-memory interface: apartments, and reservations and blocked
- * periods that its create, update and delete calls change. Signed in unless told otherwise.
+ * periods that its create, update, delete and restore calls change (a delete keeps the entry
+ * in a trash, from which a restore puts it back in its place). Signed in unless told otherwise.
  */
 export function fakeServer(
   options: {
@@ -60,6 +61,7 @@ export function fakeServer(
       return { id, start, end, text: fields[textKey] ?? '', apartmentId };
     };
     const at = (id: string) => list.findIndex((entry) => entry.id === id);
+    const trash = new Map<string, { entry: FakeEntry; index: number }>();
 
     route(`${kind}/list.php`, ({ path }) => {
       const apartmentId = new URLSearchParams(path.split('?')[1]).get('apartmentId');
@@ -77,7 +79,16 @@ export function fakeServer(
       return {};
     });
     route(`${kind}/delete.php`, ({ body }) => {
-      list.splice(at(stored(body).id), 1);
+      const index = at(stored(body).id);
+      const [entry] = list.splice(index, 1);
+      if (entry) trash.set(entry.id, { entry, index });
+      return {};
+    });
+    route(`${kind}/restore.php`, ({ body }) => {
+      const { id } = stored(body);
+      const deleted = trash.get(id);
+      if (deleted) list.splice(deleted.index, 0, deleted.entry);
+      trash.delete(id);
       return {};
     });
   }

@@ -47,7 +47,8 @@ export const exportLink = (apartmentId: string, generation = 1) =>
   `https://tolvandra.test/ical/wohnung${apartmentId}-${generation}.ics`;
 
 /**
- * The services behind the settings screen, in memory: what is saved or added is read back.
+ * The services behind the settings screen, in memory: what is saved or added is read back, and
+ * a deleted apartment can be restored.
  * Each operation is a jest mock, so a test can see its calls or make it wait or fail.
  */
 export function fakeServices(
@@ -60,6 +61,7 @@ export function fakeServices(
 ) {
   let stored = start.settings ?? defaultSettings;
   let list = start.apartments ?? [];
+  let trash: readonly Apartment[] = [];
   const signedIn = async (email: string) => new AppUser({ id: '7', email });
   const auth = {
     signInWithEmailAndPassword: jest.fn(signedIn),
@@ -81,7 +83,14 @@ export function fakeServices(
     updateApartment: jest.fn(async (id: string, name: string, dailyRate: number) => {
       list = list.map((a) => (a.id === id ? apartment(id, name.trim(), dailyRate) : a));
     }),
-    deleteApartment: jest.fn(async (id: string) => void (list = list.filter((a) => a.id !== id))),
+    deleteApartment: jest.fn(async (id: string) => {
+      trash = [...trash, ...list.filter((a) => a.id === id)];
+      list = list.filter((a) => a.id !== id);
+    }),
+    restoreApartment: jest.fn(async (id: string) => {
+      list = [...list, ...trash.filter((a) => a.id === id)];
+      trash = trash.filter((a) => a.id !== id);
+    }),
   };
   const fx = { fetchFxMainToSecond: jest.fn(async () => 0.93) };
   let feeds = start.feeds ?? [];
