@@ -14,6 +14,7 @@ import { ApiException } from '@/utils/errors';
 import { memoryStore } from '@test/memory_store';
 import { nodeHttpFetch } from '@test/node_http_fetch';
 
+import { AccountExportService } from './account_export_service';
 import { ApartmentsService } from './apartments_service';
 import { ApiClient, tokenKey } from './api_client';
 import { AuthService } from './auth_service';
@@ -144,4 +145,22 @@ it('takes deletes back from the trash, and refuses a restore over days booked me
   await expect(refusal).rejects.toMatchObject({ statusCode: 409, code: 'overlap' });
   await expect(refusal).rejects.toThrow('Überschneidung mit „Ben“ vom 03.08.26 bis 03.08.26.');
   await expect(reservations.restore('999999')).rejects.toMatchObject({ code: 'not_found' });
+});
+
+it('exports the account as the server writes it, in a file named by its day', async () => {
+  const client = new ApiClient(nodeHttpFetch, memoryStore().store, `${origin}/Tolvandra/api`);
+  await new AuthService(client).createUserWithEmailAndPassword('cleo@example.org', 'ein Passwort');
+  const apartmentId = await new ApartmentsService(client).addApartment('Seeblick', 80);
+  const reservations = new EntryService(client, reservationKind);
+  await reservations.add(apartmentId, 'Familie Müller', Day.of(2026, 7, 1), Day.of(2026, 7, 3));
+
+  const file = await new AccountExportService(client).exportAll();
+  const exported = JSON.parse(file.text);
+  expect(file).toMatchObject({ name: `tolvandra-export-${exported.exportedAt.slice(0, 10)}.json` });
+  expect(exported).toMatchObject({
+    format: 'tolvandra-manager-export',
+    account: { email: 'cleo@example.org' },
+    apartments: [{ id: apartmentId, name: 'Seeblick', dailyRate: 80 }],
+    reservations: [{ guestName: 'Familie Müller', start: '2026-07-01', end: '2026-07-03' }],
+  });
 });

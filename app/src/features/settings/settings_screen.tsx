@@ -14,6 +14,7 @@ import { StatusLine, useStatusLine } from '@/ui/status_line';
 import { errorText } from '@/utils/errors';
 
 import { AccountCard } from './account_card';
+import { AccountDataCard } from './account_data_card';
 import { saveApartment } from './apartment_actions';
 import { ApartmentEditDialog } from './apartment_edit_dialog';
 import { ApartmentsCard } from './apartments_card';
@@ -43,6 +44,7 @@ export function SettingsScreen() {
         <SettingsRegion screen={screen} settings={settings} signedIn={user !== null} />
         {user !== null && <ApartmentsRegion screen={screen} onRename={setRenaming} />}
         {user !== null && <CalendarSyncCard screen={screen} />}
+        {user !== null && <AccountDataCard screen={screen} />}
         <StatusLine text={status.statusMessage} style={settingsStyles.status} />
       </ScrollBody>
       {renaming && (

@@ -4,16 +4,22 @@ import { Apartment } from '@/models/apartment';
 import { CalendarFeed } from '@/models/calendar_feed';
 import { defaultSettings, type AppSettings } from '@/models/app_settings';
 import { AppUser } from '@/models/app_user';
+import type { Entry } from '@/models/entry';
 import type { VersionInfo } from '@/models/version_info';
+import type { SharedFile } from '@/platform/file_sharing';
+import { accountExportServiceProvider, fileSharingProvider } from '@/resources/account_data';
 import { apartmentsServiceProvider } from '@/resources/apartment_list';
 import type { ShareOutcome } from '@/platform/link_sharing';
 import { calendarSyncServiceProvider, linkSharingProvider } from '@/resources/calendar_sync';
+import { reservations } from '@/resources/reservations';
 import { authServiceProvider } from '@/resources/session';
 import { fxServiceProvider, settingsServiceProvider } from '@/resources/settings';
 import { startupCheckProvider } from '@/resources/version';
+import type { AccountExportService } from '@/services/account_export_service';
 import type { ApartmentsService } from '@/services/apartments_service';
 import type { AuthService } from '@/services/auth_service';
 import type { CalendarSyncService } from '@/services/calendar_sync_service';
+import type { EntryService } from '@/services/entry_service';
 import type { FxService } from '@/services/fx_service';
 import type { SettingsService } from '@/services/settings_service';
 import { override } from '@/state/container';
@@ -48,8 +54,9 @@ export const exportLink = (apartmentId: string, generation = 1) =>
 
 /**
  * The services behind the settings screen, in memory: what is saved or added is read back, and
- * a deleted apartment can be restored.
- * Each operation is a jest mock, so a test can see its calls or make it wait or fail.
+ * a deleted apartment can be restored; the stays are listed as given, the export answers
+ * `exportFile`, and the files handed to the owner are kept in `shared`. Each operation is a
+ * jest mock, so a test can see its calls or make it wait or fail.
  */
 export function fakeServices(
   start: {
@@ -57,6 +64,7 @@ export function fakeServices(
     settings?: AppSettings;
     apartments?: readonly Apartment[];
     feeds?: readonly CalendarFeed[];
+    stays?: readonly Entry[];
   } = {},
 ) {
   let stored = start.settings ?? defaultSettings;
@@ -121,6 +129,10 @@ export function fakeServices(
     copy: jest.fn(async (_text: string) => true),
     share: jest.fn(async (_url: string, _title: string): Promise<ShareOutcome> => 'shared'),
   };
+  const stays = { list: jest.fn(async () => start.stays ?? []) };
+  const exports = { exportAll: jest.fn(async (): Promise<SharedFile> => exportFile) };
+  const shared: SharedFile[] = [];
+  const fileSharing = jest.fn(async (file: SharedFile) => void shared.push(file));
   // The fakes have the services' operations, not their private parts.
   const overrides = [
     override(authServiceProvider, auth as unknown as AuthService),
@@ -129,9 +141,32 @@ export function fakeServices(
     override(fxServiceProvider, fx as unknown as FxService),
     override(calendarSyncServiceProvider, calendarSync as unknown as CalendarSyncService),
     override(linkSharingProvider, sharing),
+    override(reservations.serviceProvider, stays as unknown as EntryService),
+    override(accountExportServiceProvider, exports as unknown as AccountExportService),
+    override(fileSharingProvider, fileSharing),
   ];
-  return { auth, settings, apartments, fx, calendarSync, sharing, overrides };
+  return {
+    auth,
+    settings,
+    apartments,
+    fx,
+    calendarSync,
+    sharing,
+    stays,
+    exports,
+    fileSharing,
+    shared,
+    overrides,
+  };
 }
+
+/** What the fake export answers: a file as the server's export makes it. */
+export const exportFile: SharedFile = {
+  name: 'tolvandra-export-2026-06-15.json',
+  text: '{\n  "ok": true,\n  "format": "tolvandra-manager-export"\n}',
+  mimeType: 'application/json',
+  uti: 'public.json',
+};
 
 export const currentVersion: VersionInfo = {
   installed: '1.0.0',

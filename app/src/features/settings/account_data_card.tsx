@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { Button, Text } from 'react-native-paper';
+
+import { reservations } from '@/resources/reservations';
+import { useWatch } from '@/state/container_context';
+import { DropdownMenu } from '@/ui/dropdown_menu';
+
+import { exportData, exportStays } from './data_actions';
+import type { ScreenHandle } from './screen_handle';
+import { stayYears } from './stays_csv';
+import { TitledCard } from './titled_card';
+
+/** The owner's data to take along: all of it, and the stays of a year for taxes. */
+export function AccountDataCard({ screen }: { screen: ScreenHandle }) {
+  const currentYear = new Date().getFullYear();
+  const stays = useWatch(reservations.allListProvider);
+  const years = stayYears(stays.state === 'data' ? stays.value : [], currentYear);
+  const [year, setYear] = useState(currentYear);
+  return (
+    <TitledCard title="Meine Daten">
+      <Text variant="bodySmall">
+        Alle Wohnungen, Reservierungen, Sperren, Kalender und Einstellungen als eine Datei.
+      </Text>
+      <Button mode="outlined" icon="download" onPress={() => void exportData(screen)}>
+        Daten exportieren
+      </Button>
+      <Text variant="bodySmall">
+        Die Aufenthalte eines Jahres mit Tagen und Preisen als Tabelle (CSV), etwa für die
+        Steuererklärung.
+      </Text>
+      <DropdownMenu
+        label="Jahr"
+        options={years.map((value) => ({ value, label: String(value) }))}
+        value={year}
+        onSelect={setYear}
+      />
+      <Button mode="outlined" icon="table_view" onPress={() => void exportStays(screen, year)}>
+        Aufenthalte als CSV
+      </Button>
+    </TitledCard>
+  );
+}
