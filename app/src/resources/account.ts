@@ -31,7 +31,10 @@ async function changeOfUser(c: Container, change: Promise<void>, stillShown: Sti
   if (stillShown()) refresh(c, accountCells);
 }
 
-/** Signing in, registering and signing out; a failure reaches the caller and refreshes nothing. */
+/**
+ * Signing in, registering, signing out and deleting the account; a failure reaches the caller
+ * and refreshes nothing.
+ */
 export const account = {
   signIn(c: Container, email: string, password: string, stillShown: StillShown) {
     const auth = authControllerProvider.controller(c);
@@ -45,5 +48,11 @@ export const account = {
 
   signOut(c: Container, stillShown: StillShown) {
     return changeOfUser(c, authControllerProvider.controller(c).signOut(), stillShown);
+  },
+
+  /** Deletes the account for good, after its password; then nobody is signed in. */
+  deleteAccount(c: Container, password: string, stillShown: StillShown) {
+    const auth = authControllerProvider.controller(c);
+    return changeOfUser(c, auth.deleteAccount(password), stillShown);
   },
 };

@@ -53,6 +53,13 @@ export class AuthController extends StateController<UserState> {
     this.state = data(null);
   }
 
+  /** Deletes the account; signed out after it. On failure nothing changes. */
+  async deleteAccount(password: string): Promise<void> {
+    this.actions += 1;
+    await this.service.deleteAccount(password);
+    this.state = data(null);
+  }
+
   /** Checks a kept sign-in again, one check at a time; otherwise does nothing. */
   recheck(): Promise<void> {
     if (!this.rechecking && isSignInKept(this.state)) {

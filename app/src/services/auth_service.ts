@@ -47,6 +47,15 @@ export class AuthService {
     }
   }
 
+  /**
+   * Deletes the account with everything of it, confirmed by its password; then the token is
+   * removed. A wrong password is refused and keeps everything, the sign-in included.
+   */
+  async deleteAccount(password: string): Promise<void> {
+    await this.client.post('auth/delete-account.php', { password });
+    await this.client.clearToken();
+  }
+
   private async _signIn(path: string, email: string, password: string): Promise<AppUser> {
     const answer = await this.client.post(
       path,

@@ -164,3 +164,24 @@ it('exports the account as the server writes it, in a file named by its day', as
     reservations: [{ guestName: 'Familie Müller', start: '2026-07-01', end: '2026-07-03' }],
   });
 });
+
+it('deletes an account only with its password; afterwards its sign-in is gone', async () => {
+  const { store, values } = memoryStore();
+  const client = new ApiClient(nodeHttpFetch, store, `${origin}/Tolvandra/api`);
+  const auth = new AuthService(client);
+  await auth.createUserWithEmailAndPassword('dora@example.org', 'ein Passwort');
+  await new ApartmentsService(client).addApartment('Seeblick', 80);
+
+  await expect(auth.deleteAccount('falsch')).rejects.toMatchObject({
+    message: 'E-Mail-Adresse oder Passwort ist falsch.',
+    statusCode: 403,
+  });
+  expect(values.get(tokenKey)).toBeTruthy();
+  await expect(auth.restoreUser()).resolves.toMatchObject({ email: 'dora@example.org' });
+
+  await auth.deleteAccount('ein Passwort');
+  expect(values.has(tokenKey)).toBe(false);
+  await expect(
+    auth.signInWithEmailAndPassword('dora@example.org', 'ein Passwort'),
+  ).rejects.toMatchObject({ statusCode: 401, code: 'invalid_credentials' });
+});

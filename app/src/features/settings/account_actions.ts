@@ -43,3 +43,25 @@ export function signOut(screen: ScreenHandle): Promise<void> {
     done: () => screen.report('Ausgeloggt.'),
   });
 }
+
+/**
+ * Deletes the account after its password; `refused` gets the server's text for a wrong
+ * password or any other failure, and the sign-in stays.
+ */
+export function deleteAccount(
+  screen: ScreenHandle,
+  password: string,
+  dialog: { close: () => void; refused: (text: string) => void },
+): Promise<void> {
+  return whenDone(
+    screen,
+    () => account.deleteAccount(screen.container, password, screen.stillShown),
+    {
+      done: () => {
+        dialog.close();
+        screen.report('Dein Konto und alle seine Daten sind gelöscht. Du bist ausgeloggt.');
+      },
+      failed: (error) => dialog.refused(errorText(error)),
+    },
+  );
+}

@@ -1,21 +1,27 @@
 import { useState } from 'react';
-import { Button, Text } from 'react-native-paper';
+import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { reservations } from '@/resources/reservations';
 import { useWatch } from '@/state/container_context';
 import { DropdownMenu } from '@/ui/dropdown_menu';
 
+import { AccountDeletionDialog } from './account_deletion_dialog';
 import { exportData, exportStays } from './data_actions';
 import type { ScreenHandle } from './screen_handle';
 import { stayYears } from './stays_csv';
 import { TitledCard } from './titled_card';
 
-/** The owner's data to take along: all of it, and the stays of a year for taxes. */
+/**
+ * The owner's data to take along (all of it, and the stays of a year for taxes), and the
+ * deletion of the account.
+ */
 export function AccountDataCard({ screen }: { screen: ScreenHandle }) {
   const currentYear = new Date().getFullYear();
   const stays = useWatch(reservations.allListProvider);
   const years = stayYears(stays.state === 'data' ? stays.value : [], currentYear);
   const [year, setYear] = useState(currentYear);
+  const [deleting, setDeleting] = useState(false);
+  const { colors } = useTheme();
   return (
     <TitledCard title="Meine Daten">
       <Text variant="bodySmall">
@@ -37,6 +43,16 @@ export function AccountDataCard({ screen }: { screen: ScreenHandle }) {
       <Button mode="outlined" icon="table_view" onPress={() => void exportStays(screen, year)}>
         Aufenthalte als CSV
       </Button>
+      <Divider />
+      <Button
+        mode="outlined"
+        icon="delete_forever"
+        textColor={colors.error}
+        onPress={() => setDeleting(true)}
+      >
+        Konto löschen
+      </Button>
+      {deleting && <AccountDeletionDialog screen={screen} onClose={() => setDeleting(false)} />}
     </TitledCard>
   );
 }

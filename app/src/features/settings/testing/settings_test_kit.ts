@@ -76,6 +76,7 @@ export function fakeServices(
     createUserWithEmailAndPassword: jest.fn(signedIn),
     restoreUser: jest.fn(async () => start.user ?? null),
     signOut: jest.fn(async () => undefined),
+    deleteAccount: jest.fn(async (_password: string) => undefined),
   };
   const settings = {
     getSettings: jest.fn(async () => stored),

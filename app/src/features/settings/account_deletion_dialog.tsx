@@ -1,0 +1,66 @@
+import { useState } from 'react';
+import { View } from 'react-native';
+import { Button, Dialog, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+
+import { AppDialog } from '@/ui/app_dialog';
+
+import { deleteAccount } from './account_actions';
+import type { ScreenHandle } from './screen_handle';
+import { settingsStyles } from './settings_styles';
+
+const warning =
+  'Dein Konto wird mit allen Wohnungen, Reservierungen, Sperren, Kalendern und Einstellungen endgültig gelöscht. Das lässt sich nicht rückgängig machen. Gib zur Bestätigung dein Passwort ein.';
+
+/** Asks for the password before the account goes; a refusal shows under the field. */
+export function AccountDeletionDialog({
+  screen,
+  onClose,
+}: {
+  screen: ScreenHandle;
+  onClose: () => void;
+}) {
+  const { colors } = useTheme();
+  const [password, setPassword] = useState('');
+  const [refusal, setRefusal] = useState<string | null>(null);
+  const confirm = () => {
+    setRefusal(null);
+    void deleteAccount(screen, password, { close: onClose, refused: setRefusal });
+  };
+  return (
+    <AppDialog title="Konto löschen" visible onDismiss={onClose}>
+      <Dialog.Content style={settingsStyles.cardBody}>
+        <Text variant="bodyMedium">{warning}</Text>
+        <View>
+          <TextInput
+            label="Passwort"
+            accessibilityLabel="Passwort"
+            value={password}
+            onChangeText={setPassword}
+            secureTextEntry
+            autoComplete="current-password"
+            textContentType="password"
+            autoFocus
+            error={refusal !== null}
+          />
+          {refusal !== null && (
+            <HelperText type="error" role="alert">
+              {refusal}
+            </HelperText>
+          )}
+        </View>
+      </Dialog.Content>
+      <Dialog.Actions>
+        <Button onPress={onClose}>Abbrechen</Button>
+        <Button
+          mode="contained"
+          buttonColor={colors.error}
+          textColor={colors.onError}
+          disabled={password === ''}
+          onPress={confirm}
+        >
+          Konto endgültig löschen
+        </Button>
+      </Dialog.Actions>
+    </AppDialog>
+  );
+}
