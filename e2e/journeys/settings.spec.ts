@@ -62,13 +62,13 @@ test('register with consent, add two apartments, edit one, delete one, sign out'
   await expect(page.getByRole('combobox', { name: 'Wohnung' })).toContainText('Seeblick Süd');
   await expect(page.getByText('Tagesrate: 90.50 CHF')).toBeVisible();
 
-  await page.getByRole('button', { name: 'Löschen' }).last().click();
+  await page.getByRole('button', { name: 'Löschen', exact: true }).last().click();
   const confirm = dialog(page, 'Wohnung löschen');
   await expect(confirm.getByText('Soll "Bergblick" wirklich gelöscht werden?')).toBeVisible();
   await confirm.getByRole('button', { name: 'Löschen' }).click();
   await expect(statusLine(page, 'Wohnung gelöscht.')).toBeVisible();
   await expect(page.getByText('Bergblick', { exact: true })).toHaveCount(0);
-  await expect(page.getByRole('button', { name: 'Löschen' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Löschen', exact: true })).toBeDisabled();
 
   await page.getByRole('button', { name: 'Logout' }).click();
   await expect(statusLine(page, 'Ausgeloggt.')).toBeVisible();
