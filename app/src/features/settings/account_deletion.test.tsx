@@ -1,27 +1,20 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { apartmentsProvider } from '@/resources/apartments';
-import { blocked } from '@/resources/blocked';
-import { reservations } from '@/resources/reservations';
-import { settingsProvider } from '@/resources/settings';
 import { ApiException } from '@/utils/errors';
 
 import { spyOnInvalidations } from '@test/invalidations';
 import { findOutcome } from '@test/outcome';
 import { settle } from '@test/settle';
 
-import { fakeServices, inDialog, owner, renderSettings } from './testing/settings_test_kit';
+import {
+  accountCells,
+  fakeServices,
+  inDialog,
+  owner,
+  renderSettings,
+} from './testing/settings_test_kit';
 
 afterEach(() => jest.restoreAllMocks());
-
-const accountCells = [
-  settingsProvider,
-  reservations.listProvider,
-  blocked.listProvider,
-  reservations.allListProvider,
-  blocked.allListProvider,
-  apartmentsProvider,
-];
 
 /** Signed in on the settings screen, with the deletion's dialog open. */
 async function openDialog(services = fakeServices({ user: owner })) {

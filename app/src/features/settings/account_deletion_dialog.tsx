@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { View } from 'react-native';
-import { Button, Dialog, HelperText, Text, TextInput, useTheme } from 'react-native-paper';
+import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { AppDialog } from '@/ui/app_dialog';
+import { CheckedField } from '@/ui/checked_field';
 
 import { deleteAccount } from './account_actions';
 import type { ScreenHandle } from './screen_handle';
@@ -30,24 +30,16 @@ export function AccountDeletionDialog({
     <AppDialog title="Konto löschen" visible onDismiss={onClose}>
       <Dialog.Content style={settingsStyles.cardBody}>
         <Text variant="bodyMedium">{warning}</Text>
-        <View>
-          <TextInput
-            label="Passwort"
-            accessibilityLabel="Passwort"
-            value={password}
-            onChangeText={setPassword}
-            secureTextEntry
-            autoComplete="current-password"
-            textContentType="password"
-            autoFocus
-            error={refusal !== null}
-          />
-          {refusal !== null && (
-            <HelperText type="error" role="alert">
-              {refusal}
-            </HelperText>
-          )}
-        </View>
+        <CheckedField
+          label="Passwort"
+          value={password}
+          onChangeText={setPassword}
+          secureTextEntry
+          autoComplete="current-password"
+          textContentType="password"
+          autoFocus
+          refusal={refusal}
+        />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={onClose}>Abbrechen</Button>

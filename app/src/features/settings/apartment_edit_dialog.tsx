@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { View } from 'react-native';
-import { Button, Dialog, HelperText, TextInput } from 'react-native-paper';
+import { Button, Dialog, TextInput } from 'react-native-paper';
 
 import type { Apartment } from '@/models/apartment';
 import { AppDialog } from '@/ui/app_dialog';
+import { CheckedField } from '@/ui/checked_field';
 import { fmtAmount, readNumberField } from '@/utils/number_text';
 
 import { apartmentRateField } from './number_fields';
@@ -40,21 +40,13 @@ export function ApartmentEditDialog({
           onChangeText={setName}
           autoFocus
         />
-        <View>
-          <TextInput
-            label={apartmentRateField.label}
-            accessibilityLabel={apartmentRateField.label}
-            value={dailyRate}
-            onChangeText={setDailyRate}
-            keyboardType="decimal-pad"
-            error={refusal !== null}
-          />
-          {refusal !== null && (
-            <HelperText type="error" role="alert">
-              {refusal}
-            </HelperText>
-          )}
-        </View>
+        <CheckedField
+          label={apartmentRateField.label}
+          value={dailyRate}
+          onChangeText={setDailyRate}
+          keyboardType="decimal-pad"
+          refusal={refusal}
+        />
       </Dialog.Content>
       <Dialog.Actions>
         <Button onPress={onClose}>Abbrechen</Button>

@@ -2,10 +2,6 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
 import { AppUser } from '@/models/app_user';
-import { apartmentsProvider } from '@/resources/apartments';
-import { blocked } from '@/resources/blocked';
-import { reservations } from '@/resources/reservations';
-import { settingsProvider } from '@/resources/settings';
 import { themeModeProvider } from '@/resources/theme_mode';
 import { ApiException } from '@/utils/errors';
 
@@ -15,18 +11,16 @@ import { switchNamed } from '@test/paper';
 import { replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
-import { deferred, fakeServices, field, owner, renderSettings } from './testing/settings_test_kit';
+import {
+  accountCells,
+  deferred,
+  fakeServices,
+  field,
+  owner,
+  renderSettings,
+} from './testing/settings_test_kit';
 
 const consent = 'Zustimmung zur Speicherung für das Benutzerkonto';
-
-const accountCells = [
-  settingsProvider,
-  reservations.listProvider,
-  blocked.listProvider,
-  reservations.allListProvider,
-  blocked.allListProvider,
-  apartmentsProvider,
-];
 
 afterEach(() => jest.restoreAllMocks());
 

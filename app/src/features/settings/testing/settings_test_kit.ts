@@ -8,12 +8,13 @@ import type { Entry } from '@/models/entry';
 import type { VersionInfo } from '@/models/version_info';
 import type { SharedFile } from '@/platform/file_sharing';
 import { accountExportServiceProvider, fileSharingProvider } from '@/resources/account_data';
-import { apartmentsServiceProvider } from '@/resources/apartment_list';
+import { apartmentsProvider, apartmentsServiceProvider } from '@/resources/apartment_list';
+import { blocked } from '@/resources/blocked';
 import type { ShareOutcome } from '@/platform/link_sharing';
 import { calendarSyncServiceProvider, linkSharingProvider } from '@/resources/calendar_sync';
 import { reservations } from '@/resources/reservations';
 import { authServiceProvider } from '@/resources/session';
-import { fxServiceProvider, settingsServiceProvider } from '@/resources/settings';
+import { fxServiceProvider, settingsProvider, settingsServiceProvider } from '@/resources/settings';
 import { startupCheckProvider } from '@/resources/version';
 import type { AccountExportService } from '@/services/account_export_service';
 import type { ApartmentsService } from '@/services/apartments_service';
@@ -26,6 +27,16 @@ import { override } from '@/state/container';
 
 import { fakeVersionService } from '@test/fake_version_service';
 import { renderApp } from '@test/render';
+
+/** Everything of the signed-in account, in the order a change of user loads it again. */
+export const accountCells = [
+  settingsProvider,
+  reservations.listProvider,
+  blocked.listProvider,
+  reservations.allListProvider,
+  blocked.allListProvider,
+  apartmentsProvider,
+];
 
 export const owner = new AppUser({ id: '7', email: 'owner@tolvandra.test' });
 
