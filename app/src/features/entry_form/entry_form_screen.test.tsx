@@ -123,6 +123,27 @@ describe.each(screens)('$url', (s) => {
 
   const textField = () => screen.getByLabelText(s.field);
 
+  /**
+   * Presses `button` while the server holds `request`, leaves the screen and lets the answer
+   * come: it is stored, and the screen neither reads a list again nor logs an error.
+   */
+  async function leaveBeforeTheAnswer(
+    server: ReturnType<typeof fakeServer>,
+    request: string,
+    button: string,
+  ) {
+    const release = server.hold(`${s.kind}/${request}`);
+    const calls = watchInvalidations();
+    const errors = jest.spyOn(console, 'error');
+    press(button);
+    replaceLocation('/overview');
+    await act(async () => release());
+    await waitFor(() => expect(server.entries[s.kind]).toHaveLength(1));
+    await settle();
+    expect(calls()).toEqual([]);
+    expect(errors).not.toHaveBeenCalled();
+  }
+
   it('signed out: the hint stands first, saving is disabled, the rest stays usable', async () => {
     const { server } = show({ signedIn: false });
     expect(await screen.findByText(s.empty)).toBeTruthy();
@@ -293,18 +314,7 @@ describe.each(screens)('$url', (s) => {
     const { server } = show();
     await screen.findByText(s.empty);
     await pickDays(dayThisMonth(8));
-    const release = server.hold(`${s.kind}/create.php`);
-    const calls = watchInvalidations();
-    const errors = jest.spyOn(console, 'error');
-
-    press('Speichern');
-    replaceLocation('/overview');
-    await act(async () => release());
-    await waitFor(() => expect(server.entries[s.kind]).toHaveLength(1));
-    await settle();
-
-    expect(calls()).toEqual([]);
-    expect(errors).not.toHaveBeenCalled();
+    await leaveBeforeTheAnswer(server, 'create.php', 'Speichern');
   });
 
   it('deletes without asking, reads both lists again and leaves the edited form as it is', async () => {
@@ -364,16 +374,8 @@ describe.each(screens)('$url', (s) => {
     });
 
     it('does nothing more when the screen was left before the undo finished', async () => {
-      const { server, calls } = await deleteAnna();
-      const release = server.hold(`${s.kind}/restore.php`);
-      const errors = jest.spyOn(console, 'error');
-      press('Rückgängig');
-      replaceLocation('/overview');
-      await act(async () => release());
-      await waitFor(() => expect(server.entries[s.kind]).toHaveLength(1));
-      await settle();
-      expect(calls()).toEqual([]);
-      expect(errors).not.toHaveBeenCalled();
+      const { server } = await deleteAnna();
+      await leaveBeforeTheAnswer(server, 'restore.php', 'Rückgängig');
     });
   });
 
