@@ -14,6 +14,14 @@ export interface FakeRequest {
 
 type Handler = (request: FakeRequest) => unknown;
 
+/** A handler's answer with an HTTP status other than 200. */
+export class StatusAnswer {
+  constructor(
+    readonly status: number,
+    readonly json: unknown,
+  ) {}
+}
+
 /**
  * The server's interface in memory, behind a real `ApiClient`. A handler gives the JSON
  * answer, or a promise of it so that the test decides when it arrives; paths without a
@@ -34,8 +42,10 @@ export function fakeBackend(options: { token?: string } = {}) {
     const handler = handlers.get(path.split('?')[0] ?? '');
     if (!handler) throw new TypeError('Network request failed');
     const answer = await handler(recorded);
-    const bytes = new TextEncoder().encode(JSON.stringify(answer));
-    return { status: 200, arrayBuffer: async () => bytes.buffer };
+    const { status, json } =
+      answer instanceof StatusAnswer ? answer : { status: 200, json: answer };
+    const bytes = new TextEncoder().encode(JSON.stringify(json));
+    return { status, arrayBuffer: async () => bytes.buffer };
   };
   return {
     client: new ApiClient(fetch, store, baseUrl),

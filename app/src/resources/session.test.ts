@@ -5,7 +5,7 @@ import { Container, override, type Override } from '@/state/container';
 import { NoAnswerError } from '@/utils/errors';
 
 import { deferred } from '@test/deferred';
-import { fakeBackend } from '@test/fake_backend';
+import { fakeBackend, StatusAnswer } from '@test/fake_backend';
 import { settle } from '@test/settle';
 
 import { apiClientProvider } from './api';
@@ -145,11 +145,22 @@ describe('a stored sign-in whose check at start gets no answer', () => {
     return { backend, ...start(backend, overrides) };
   }
 
-  it('is kept: signed out for now, the token stored', async () => {
-    const { backend, controller, currentUser, kept } = startOffline();
+  const unavailable = new StatusAnswer(503, {
+    ok: false,
+    message: 'Der Dienst ist gerade nicht erreichbar. Bitte versuche es gleich noch einmal.',
+    code: 'unavailable',
+  });
+
+  it.each([
+    ['the server cannot be reached', undefined, { reason: 'unreachable' }],
+    ['the server is unavailable', unavailable, { statusCode: 503, code: 'unavailable' }],
+  ])('is kept when %s: signed out for now, the token stored', async (_name, meAnswer, cause) => {
+    const backend = fakeBackend({ token: 'token-1' });
+    if (meAnswer) backend.on('auth/me.php', () => meAnswer);
+    const { controller, currentUser, kept } = start(backend);
     await settle();
     expect(controller.state).toEqual({ state: 'error', error: expect.any(SignInKept) });
-    expect(controller.state).toMatchObject({ error: { reason: 'unreachable' } });
+    expect(controller.state).toMatchObject({ error: { cause } });
     expect(currentUser()).toBeNull();
     expect(kept()).toBe(true);
     expect(backend.tokens.get(tokenKey)).toBe('token-1');
@@ -169,9 +180,13 @@ describe('a stored sign-in whose check at start gets no answer', () => {
     expect(kept()).toBe(false);
   });
 
-  it('stays kept while the server still gives no answer', async () => {
+  it.each([
+    ['still gives no answer', undefined],
+    ['is unavailable', unavailable],
+  ])('stays kept while the server %s', async (_name, meAnswer) => {
     const { backend, container, kept } = startOffline();
     await settle();
+    if (meAnswer) backend.on('auth/me.php', () => meAnswer);
     await recheckSignIn(container);
     expect(kept()).toBe(true);
     expect(backend.paths()).toEqual(['auth/me.php', 'auth/me.php']);

@@ -5,7 +5,7 @@ import { data, failure, loading, type AsyncValue } from '@/state/async_value';
 import { controllerCell, derivedCell, plainCell } from '@/state/cells';
 import type { Container } from '@/state/container';
 import { StateController } from '@/state/state_controller';
-import { isNoAnswer, NoAnswerError } from '@/utils/errors';
+import { isNoVerdict } from '@/utils/errors';
 
 import { apiClientProvider } from './api';
 
@@ -16,11 +16,16 @@ import { apiClientProvider } from './api';
 export type UserState = AsyncValue<AppUser | null>;
 
 /**
- * The check of the stored sign-in got no answer at all: signed out for now, while the sign-in
- * stays stored and is checked again.
+ * The check of the stored sign-in got no verdict (no answer at all, or a server unavailable just
+ * now, which is its `cause`): signed out for now, while the sign-in stays stored and is checked
+ * again.
  */
-export class SignInKept extends NoAnswerError {
+export class SignInKept extends Error {
   override name = 'SignInKept';
+
+  constructor(cause: Error) {
+    super(cause.message, { cause });
+  }
 }
 
 function isSignInKept(state: UserState): boolean {
@@ -74,9 +79,7 @@ export class AuthController extends StateController<UserState> {
     try {
       restored = data(await this.service.restoreUser());
     } catch (error) {
-      restored = failure(
-        isNoAnswer(error) ? new SignInKept(error.reason, { cause: error }) : error,
-      );
+      restored = failure(isNoVerdict(error) ? new SignInKept(error) : error);
     }
     if (this.actions === actionsBefore) this.state = restored;
   }

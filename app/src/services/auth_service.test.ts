@@ -53,7 +53,7 @@ describe('restoreUser', () => {
 
   it.each([
     ['the token is refused', { status: 401, json: { ok: false } }],
-    ['the server answers that it is unavailable', { status: 503, json: { ok: false } }],
+    ['the server fails', { status: 500, json: { ok: false } }],
     ['the answer is broken', { status: 200, raw: '<html>' }],
   ] as const)('signs out when %s', async (_name, answer) => {
     server.answerWith(answer);
@@ -70,6 +70,27 @@ describe('restoreUser', () => {
     const origin = reason === 'unreachable' ? await unreachableOrigin() : undefined;
     const { service, tokens } = authService({ token: 'token-1', origin });
     await expect(service.restoreUser()).rejects.toEqual(new NoAnswerError(reason));
+    expect(tokens.get(tokenKey)).toBe('token-1');
+  });
+
+  it.each([
+    [
+      'the server answers that it is unavailable',
+      {
+        status: 503,
+        json: {
+          ok: false,
+          message: 'Der Dienst ist gerade nicht erreichbar.',
+          code: 'unavailable',
+        },
+      },
+    ],
+    ['a proxy answers that its server is unavailable', { status: 503, raw: '<html>' }],
+    ['a proxy cannot reach its server', { status: 502, raw: '<html>' }],
+  ] as const)('keeps the token and passes the answer on when %s', async (_name, answer) => {
+    server.answerWith(answer);
+    const { service, tokens } = authService({ token: 'token-1' });
+    await expect(service.restoreUser()).rejects.toMatchObject({ statusCode: answer.status });
     expect(tokens.get(tokenKey)).toBe('token-1');
   });
 });

@@ -1,5 +1,5 @@
 import { AppUser } from '@/models/app_user';
-import { ApiException, isNoAnswer } from '@/utils/errors';
+import { ApiException, isNoVerdict } from '@/utils/errors';
 import { isJsonObject, textAt, valueAt, type JsonObject } from '@/utils/json';
 
 import type { ApiClient } from './api_client';
@@ -21,8 +21,9 @@ export class AuthService {
 
   /**
    * The user of the stored token, or null. Whatever the server answers when it gives no user
-   * means null, and a failed answer removes the token; when the request gets no answer at all
-   * the token stays stored and the `NoAnswerError` reaches the caller.
+   * means null, and a failed answer removes the token; when the request gets no answer at all,
+   * or the server answers that it is unavailable, the token stays stored and that failure
+   * reaches the caller.
    */
   async restoreUser(): Promise<AppUser | null> {
     if (!(await this.client.getToken())) return null;
@@ -30,7 +31,7 @@ export class AuthService {
     try {
       answer = await this.client.get('auth/me.php');
     } catch (error) {
-      if (isNoAnswer(error)) throw error;
+      if (isNoVerdict(error)) throw error;
       await this.client.clearToken();
       return null;
     }

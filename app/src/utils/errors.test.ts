@@ -1,4 +1,11 @@
-import { ApiException, AppError, errorText, isNoAnswer, NoAnswerError } from './errors';
+import {
+  ApiException,
+  AppError,
+  errorText,
+  isNoAnswer,
+  isNoVerdict,
+  NoAnswerError,
+} from './errors';
 
 describe('errorText', () => {
   it.each([
@@ -41,5 +48,25 @@ describe('isNoAnswer', () => {
     ['a platform error', new TypeError('Network request failed'), false],
   ])('%s: %s', (_name, error, noAnswer) => {
     expect(isNoAnswer(error)).toBe(noAnswer);
+  });
+});
+
+describe('isNoVerdict', () => {
+  it.each([
+    ['no connection', new NoAnswerError('unreachable'), true],
+    ['the time limit', new NoAnswerError('timeout'), true],
+    [
+      'the server unavailable',
+      new ApiException('Der Dienst ist gerade nicht erreichbar.', 503),
+      true,
+    ],
+    ['a proxy without its server', new ApiException('Serverfehler (502).', 502), true],
+    ['a proxy waiting too long', new ApiException('Serverfehler (504).', 504), true],
+    ['a refused token', new ApiException('Sitzung abgelaufen.', 401), false],
+    ['a server fault', new ApiException('Interner Serverfehler.', 500), false],
+    ['an answer without status', new ApiException('Ungültige Serverantwort.'), false],
+    ['a platform error', new TypeError('Network request failed'), false],
+  ])('%s: %s', (_name, error, noVerdict) => {
+    expect(isNoVerdict(error)).toBe(noVerdict);
   });
 });

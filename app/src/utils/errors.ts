@@ -51,6 +51,21 @@ export function isNoAnswer(error: unknown): error is NoAnswerError {
   return error instanceof NoAnswerError;
 }
 
+// A server that cannot serve anything just now (its database down), or a proxy in front of it
+// that cannot reach it.
+const unavailableStatuses = new Set([502, 503, 504]);
+
+/**
+ * Whether `error` says nothing about the request itself: no answer at all, or the answer that
+ * the server is unavailable just now.
+ */
+export function isNoVerdict(error: unknown): error is NoAnswerError | ApiException {
+  return (
+    isNoAnswer(error) ||
+    (error instanceof ApiException && unavailableStatuses.has(error.statusCode ?? 0))
+  );
+}
+
 /** The text a user sees for any failure, after a prefix such as "Fehler: ". */
 export function errorText(error: unknown): string {
   if (error instanceof ApiException || error instanceof NoAnswerError) return error.message;
