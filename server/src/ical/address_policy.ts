@@ -45,16 +45,21 @@ export const privateAddressMessage = (host: string) =>
 
 /**
  * Refuses a URL whose host is, or resolves to, an address that is not allowed. A host that
- * cannot be resolved passes here; the fetch reports it.
+ * cannot be resolved, or not before the deadline, passes here; the fetch reports it.
  */
-export async function checkHost(url: URL, allowed: PrivateHostsAllowed): Promise<void> {
+export async function checkHost(
+  url: URL,
+  allowed: PrivateHostsAllowed,
+  deadline: AbortSignal,
+): Promise<void> {
   const host = url.hostname.replace(/^\[(.*)\]$/, '$1');
   let addresses: string[];
   if (isIP(host)) {
     addresses = [host];
   } else {
     try {
-      addresses = (await lookup(host, { all: true })).map((entry) => entry.address);
+      const entries = await untilAborted(lookup(host, { all: true }), deadline);
+      addresses = entries.map((entry) => entry.address);
     } catch {
       return;
     }
@@ -62,4 +67,14 @@ export async function checkHost(url: URL, allowed: PrivateHostsAllowed): Promise
   if (!addresses.every((address) => isAllowedAddress(address, allowed))) {
     throw new FeedError(privateAddressMessage(url.hostname));
   }
+}
+
+/** The outcome of `work`, or the signal's reason once it aborts first. */
+function untilAborted<T>(work: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const abort = () => reject(signal.reason);
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    work.then(resolve, reject).finally(() => signal.removeEventListener('abort', abort));
+  });
 }

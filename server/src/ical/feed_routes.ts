@@ -59,12 +59,16 @@ export const feedRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (
     syncs.add(String(userId));
   };
 
+  /** One time limit for a request's address check and its sync: the app waits for the answer. */
+  const syncDeadline = () => AbortSignal.timeout(config.ical.fetchTimeoutSeconds * 1000);
+
   const feedInput = async (
     body: { name: string; url: string },
     userId: number,
     apartmentId: number,
+    deadline: AbortSignal,
   ): Promise<FeedInput> => {
-    const url = await feedAddress(body.url, config.ical.allowPrivateHosts);
+    const url = await feedAddress(body.url, config.ical.allowPrivateHosts, deadline);
     const ownToken = await findExportToken(store.db, userId, apartmentId);
     if (ownToken !== undefined && url.includes(`/ical/${ownToken}.ics`)) {
       throw invalidInput('Das ist die Export-Adresse dieser Wohnung selbst.');
@@ -94,7 +98,8 @@ export const feedRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (
     async (request) => {
       const { userId } = request.session;
       const apartmentId = await ownApartment(store.db, userId, request.body.apartmentId);
-      const input = await feedInput(request.body, userId, apartmentId);
+      const deadline = syncDeadline();
+      const input = await feedInput(request.body, userId, apartmentId, deadline);
       countSync(userId);
       const id = await store.writeForUser(userId, async (trx) =>
         createFeed(
@@ -105,7 +110,7 @@ export const feedRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (
           now(),
         ),
       );
-      await calendar.syncNow(await ownFeed(userId, id));
+      await calendar.syncNow(await ownFeed(userId, id), deadline);
       return { ok: true as const, id: String(id) };
     },
   );
@@ -116,11 +121,12 @@ export const feedRoutes: FastifyPluginAsyncTypebox<CalendarRouteDeps> = async (
     async (request) => {
       const { userId } = request.session;
       const feed = await ownFeed(userId, existingFeedId(request.body.id));
-      const input = await feedInput(request.body, userId, feed.apartment_id);
+      const deadline = syncDeadline();
+      const input = await feedInput(request.body, userId, feed.apartment_id, deadline);
       const moved = input.url !== feed.url;
       if (moved) countSync(userId);
       await store.writeForUser(userId, (trx) => updateFeed(trx, feed, input));
-      if (moved) await calendar.syncNow(await ownFeed(userId, feed.id));
+      if (moved) await calendar.syncNow(await ownFeed(userId, feed.id), deadline);
       return { ok: true as const };
     },
   );

@@ -24,20 +24,24 @@ const HEADERS = {
 
 const REDIRECTS = new Set([301, 302, 303, 307, 308]);
 
-export type CalendarFetcher = (url: string) => Promise<string>;
+/** Fetches a feed's text; `deadline` may end the fetch before its own time limit does. */
+export type CalendarFetcher = (url: string, deadline?: AbortSignal) => Promise<string>;
 
 /**
- * Fetches a feed's text with a time limit for the whole exchange, a limit on its size and on
- * redirects. Every hop's host is checked before the request, and the agents check the address
- * of every connection, so neither a redirect nor a changed DNS answer reaches a private network.
+ * Fetches a feed's text with a time limit for the whole exchange (name lookups included), a
+ * limit on its size and on redirects. Every hop's host is checked before the request, and the
+ * agents check the address of every connection, so neither a redirect nor a changed DNS answer
+ * reaches a private network.
  */
 export function calendarFetcher(allowed: PrivateHostsAllowed, limits: FetchLimits) {
   const agents = guardedAgents(allowed);
-  return async function fetchCalendar(address: string): Promise<string> {
-    const signal = AbortSignal.timeout(limits.timeoutMs);
+  return async function fetchCalendar(address: string, deadline?: AbortSignal): Promise<string> {
+    const timeout = AbortSignal.timeout(limits.timeoutMs);
+    const signal = deadline ? AbortSignal.any([timeout, deadline]) : timeout;
     let url = new URL(address);
     for (let redirects = 0; ; redirects++) {
-      await checkHost(url, allowed);
+      await checkHost(url, allowed, signal);
+      if (signal.aborted) throw timedOut(limits.timeoutMs);
       const response = await get(url, agents, signal, limits.timeoutMs);
       const location = response.headers.location;
       if (REDIRECTS.has(response.statusCode ?? 0) && location !== undefined) {

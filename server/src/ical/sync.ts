@@ -35,9 +35,12 @@ export function calendarSync(deps: CalendarSyncDeps) {
   const owner = randomUUID();
   const claim = () => ({ owner, now: now() });
 
-  async function periodsOf(feed: FeedRow): Promise<DayPeriod[] | FeedError> {
+  async function periodsOf(
+    feed: FeedRow,
+    deadline?: AbortSignal,
+  ): Promise<DayPeriod[] | FeedError> {
     try {
-      const text = await deps.fetchCalendar(feed.url);
+      const text = await deps.fetchCalendar(feed.url, deadline);
       const today = dayAt(now().getTime(), deps.timeZone);
       return parseCalendar(text, { timeZone: deps.timeZone, today });
     } catch (error) {
@@ -48,14 +51,14 @@ export function calendarSync(deps: CalendarSyncDeps) {
   }
 
   /** Fetches a feed this instance has claimed and stores the outcome; ends the claim. */
-  async function run(feedId: number): Promise<void> {
+  async function run(feedId: number, deadline?: AbortSignal): Promise<void> {
     const feed = await store.db
       .selectFrom('ical_feeds')
       .selectAll()
       .where('id', '=', feedId)
       .executeTakeFirst();
     if (!feed) return;
-    const outcome = await periodsOf(feed);
+    const outcome = await periodsOf(feed, deadline);
     const syncedAt = now().toISOString();
     // A feed given another address meanwhile keeps what it has (its new address is due), and
     // so does one whose apartment went to the trash (it comes back as it went).
@@ -95,10 +98,10 @@ export function calendarSync(deps: CalendarSyncDeps) {
 
   return {
     /**
-     * Syncs the feed now. When another instance is syncing it, waits for that sync instead,
-     * whose outcome is as fresh.
+     * Syncs the feed now, its fetch ending by `deadline` at the latest. When another instance
+     * is syncing it, waits for that sync instead, whose outcome is as fresh.
      */
-    async syncNow(feed: FeedRow): Promise<void> {
+    async syncNow(feed: FeedRow, deadline?: AbortSignal): Promise<void> {
       const asked = now().toISOString();
       const giveUp = Date.now() + deps.waitMs;
       while (!(await claimFeed(store.db, feed.id, claim()))) {
@@ -106,7 +109,7 @@ export function calendarSync(deps: CalendarSyncDeps) {
         if (!current || (current.last_sync_at ?? '') >= asked || Date.now() > giveUp) return;
         await sleep(WAIT_POLL_MS);
       }
-      await run(feed.id);
+      await run(feed.id, deadline);
     },
 
     /** Syncs every feed that is due, claiming one after another; gives how many it synced. */

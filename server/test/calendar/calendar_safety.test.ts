@@ -1,4 +1,6 @@
-import { beforeAll, describe, expect, it } from 'vitest';
+import type * as Dns from 'node:dns/promises';
+
+import { beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { addApartment, DIALECTS, ok, signUp, useTestApp } from '../helpers.js';
 import {
@@ -12,6 +14,16 @@ import {
 import { allDayFeed } from './portal_stand_in.js';
 
 const KEPT = { start: '2026-10-01', end: '2026-10-04' };
+
+/** A host whose name lookups never answer, like a resolver that hangs. */
+const UNANSWERED_HOST = 'kalender.haengt.example';
+
+vi.mock('node:dns/promises', async (original) => {
+  const dns = await original<typeof Dns>();
+  const lookup = (host: string, options: object) =>
+    host === UNANSWERED_HOST ? new Promise(() => undefined) : dns.lookup(host, options);
+  return { ...dns, lookup };
+});
 
 for (const dialect of DIALECTS) {
   describe(`feed addresses that lead into our own network (${dialect.name})`, () => {
@@ -123,8 +135,13 @@ for (const dialect of DIALECTS) {
           '/feeds/missing.ics',
           'Der Kalender antwortete mit dem Status 404.',
         ],
+        [
+          'a name server that never answers',
+          `http://${UNANSWERED_HOST}/kalender.ics`,
+          'Der Kalender hat nicht innerhalb von 2 Sekunden geantwortet.',
+        ],
       ])('%s', async (_name, path, message) => {
-        const update = { id: feed, name: 'Portal', url: `${p.portal.origin}${path}` };
+        const update = { id: feed, name: 'Portal', url: new URL(path, p.portal.origin).href };
         expect((await t.api.post('ical/feeds/update.php', update, token)).status).toBe(200);
         expect(await feedOf(t.api, token, broken, feed)).toMatchObject({
           lastError: message,
