@@ -10,6 +10,7 @@ import { settle } from '@test/settle';
 import {
   apartment,
   choose,
+  deferred,
   exportFile,
   fakeServices,
   owner,
@@ -82,6 +83,32 @@ describe('the card of the owner’s data', () => {
     choose('Jahr', '2023');
     expect(screen.getByRole('combobox', { name: 'Jahr' })).toHaveTextContent(/^Jahr2023/);
   });
+
+  it.each([
+    ['Daten exportieren', exportFile.name],
+    ['Aufenthalte als CSV', `tolvandra-aufenthalte-${thisYear}.csv`],
+  ])(
+    'makes one file on a double tap of "%s", both buttons waiting until it is handed over',
+    async (button, file) => {
+      const services = await signedIn();
+      const handedOver = deferred<undefined>();
+      services.fileSharing.mockReturnValueOnce(handedOver.promise);
+      press(button);
+      press(button);
+      await settle();
+      const buttons = ['Daten exportieren', 'Aufenthalte als CSV'];
+      for (const name of buttons) {
+        expect(screen.getByRole('button', { name })).toBeDisabled();
+      }
+      press(buttons.find((name) => name !== button) ?? '');
+      await settle();
+      expect(services.fileSharing).toHaveBeenCalledTimes(1);
+
+      handedOver.resolve(undefined);
+      await findOutcome(`Datei „${file}“ erstellt.`);
+      for (const name of buttons) expect(screen.getByRole('button', { name })).toBeEnabled();
+    },
+  );
 
   it.each([
     ['the server refuses the export', 'exports', 'Daten exportieren'],

@@ -4,6 +4,7 @@ import { Button, Divider, Text, useTheme } from 'react-native-paper';
 import { reservations } from '@/resources/reservations';
 import { useWatch } from '@/state/container_context';
 import { DropdownMenu } from '@/ui/dropdown_menu';
+import { useOneAtATime } from '@/ui/use_one_at_a_time';
 
 import { AccountDeletionDialog } from './account_deletion_dialog';
 import { exportData, exportStays } from './data_actions';
@@ -21,13 +22,24 @@ export function AccountDataCard({ screen }: { screen: ScreenHandle }) {
   const years = stayYears(stays.state === 'data' ? stays.value : [], currentYear);
   const [year, setYear] = useState(currentYear);
   const [deleting, setDeleting] = useState(false);
+  // One file at a time: a phone's share sheet takes one, and a double tap makes one.
+  const handOver = useOneAtATime<'all' | 'stays'>();
+  const handOverButton = (name: 'all' | 'stays') => ({
+    loading: handOver.running === name,
+    disabled: handOver.running !== null,
+  });
   const { colors } = useTheme();
   return (
     <TitledCard title="Meine Daten">
       <Text variant="bodySmall">
         Alle Wohnungen, Reservierungen, Sperren, Kalender und Einstellungen als eine Datei.
       </Text>
-      <Button mode="outlined" icon="download" onPress={() => void exportData(screen)}>
+      <Button
+        mode="outlined"
+        icon="download"
+        {...handOverButton('all')}
+        onPress={() => handOver.run('all', () => exportData(screen))}
+      >
         Daten exportieren
       </Button>
       <Text variant="bodySmall">
@@ -40,7 +52,12 @@ export function AccountDataCard({ screen }: { screen: ScreenHandle }) {
         value={year}
         onSelect={setYear}
       />
-      <Button mode="outlined" icon="table_view" onPress={() => void exportStays(screen, year)}>
+      <Button
+        mode="outlined"
+        icon="table_view"
+        {...handOverButton('stays')}
+        onPress={() => handOver.run('stays', () => exportStays(screen, year))}
+      >
         Aufenthalte als CSV
       </Button>
       <Divider />

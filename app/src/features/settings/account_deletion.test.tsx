@@ -8,6 +8,7 @@ import { settle } from '@test/settle';
 
 import {
   accountCells,
+  deferred,
   fakeServices,
   inDialog,
   owner,
@@ -60,6 +61,41 @@ describe('deleting the account', () => {
     expect(screen.getByText(`Eingeloggt: ${owner.email}`)).toBeTruthy();
     expect(invalidated()).toEqual([]);
   });
+
+  const confirmations = {
+    'the button': (dialog: ReturnType<typeof inDialog>) =>
+      fireEvent.press(dialog.getByRole('button', { name: 'Konto endgültig löschen' })),
+    'the keyboard’s Enter': (dialog: ReturnType<typeof inDialog>) =>
+      fireEvent(dialog.getByLabelText('Passwort'), 'submitEditing'),
+  };
+
+  it.each(Object.entries(confirmations))(
+    'sends one deletion when %s is pressed twice, the button busy until it ends',
+    async (_way, confirm) => {
+      const services = fakeServices({ user: owner });
+      const deleted = deferred<undefined>();
+      services.auth.deleteAccount.mockReturnValueOnce(deleted.promise);
+      const { dialog } = await openDialog(services);
+      fireEvent.changeText(dialog.getByLabelText('Passwort'), 'ein langes Passwort');
+      confirm(dialog);
+      confirm(dialog);
+      await settle();
+      expect(dialog.getByRole('button', { name: 'Konto endgültig löschen' })).toBeDisabled();
+      expect(services.auth.deleteAccount.mock.calls).toEqual([['ein langes Passwort']]);
+      deleted.resolve(undefined);
+      await findOutcome('Dein Konto und alle seine Daten sind gelöscht. Du bist ausgeloggt.');
+    },
+  );
+
+  it.each(Object.entries(confirmations))(
+    'sends nothing when %s is pressed while the password is empty',
+    async (_way, confirm) => {
+      const { services, dialog } = await openDialog();
+      confirm(dialog);
+      await settle();
+      expect(services.auth.deleteAccount).not.toHaveBeenCalled();
+    },
+  );
 
   it('signs out once deleted, loads the account’s cells again and says so', async () => {
     const { services } = await openDialog();

@@ -3,6 +3,7 @@ import { Button, Dialog, Text, useTheme } from 'react-native-paper';
 
 import { AppDialog } from '@/ui/app_dialog';
 import { CheckedField } from '@/ui/checked_field';
+import { useOneAtATime } from '@/ui/use_one_at_a_time';
 
 import { deleteAccount } from './account_actions';
 import type { ScreenHandle } from './screen_handle';
@@ -22,9 +23,11 @@ export function AccountDeletionDialog({
   const { colors } = useTheme();
   const [password, setPassword] = useState('');
   const [refusal, setRefusal] = useState<string | null>(null);
+  const { running, run } = useOneAtATime<'deletion'>();
   const confirm = () => {
+    if (password === '') return;
     setRefusal(null);
-    void deleteAccount(screen, password, { close: onClose, refused: setRefusal });
+    run('deletion', () => deleteAccount(screen, password, { close: onClose, refused: setRefusal }));
   };
   return (
     <AppDialog title="Konto löschen" visible onDismiss={onClose}>
@@ -38,6 +41,7 @@ export function AccountDeletionDialog({
           autoComplete="current-password"
           textContentType="password"
           autoFocus
+          onSubmitEditing={confirm}
           refusal={refusal}
         />
       </Dialog.Content>
@@ -47,7 +51,8 @@ export function AccountDeletionDialog({
           mode="contained"
           buttonColor={colors.error}
           textColor={colors.onError}
-          disabled={password === ''}
+          loading={running !== null}
+          disabled={password === '' || running !== null}
           onPress={confirm}
         >
           Konto endgültig löschen
