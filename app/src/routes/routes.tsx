@@ -4,12 +4,23 @@ import { Redirect, useLocation } from 'wouter';
 import { CalendarScreen } from '@/features/calendar/calendar_screen';
 import { RouteErrorScreen } from '@/features/shell/route_error_screen';
 import { ShellScreen } from '@/features/shell/shell_screen';
+import { UnloadedScreen } from '@/features/shell/unloaded_screen';
 
 import type * as LaterScreens from './later_screens';
 
-/** A destination of the later chunk (later_screens.ts), loaded when first shown. */
+/** A destination loaded when first shown; when its code cannot be loaded, a screen saying so. */
+export function loadedOnUse(load: () => Promise<ComponentType>): ComponentType {
+  return lazy<ComponentType>(() =>
+    load().then(
+      (screen) => ({ default: screen }),
+      () => ({ default: UnloadedScreen }),
+    ),
+  );
+}
+
+/** A destination of the later chunk (later_screens.ts). */
 function later(name: keyof typeof LaterScreens): ComponentType {
-  return lazy(() => import('./later_screens').then((screens) => ({ default: screens[name] })));
+  return loadedOnUse(() => import('./later_screens').then((screens) => screens[name]));
 }
 
 export type ScreenTable = ReadonlyMap<string, ComponentType>;

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { reloadApp } from '@/platform/reload_app';
 import { apiClientProvider } from '@/resources/api';
+import { loadedOnUse } from '@/routes/routes';
 import { override } from '@/state/container';
 
 import { fakeBackend } from '@test/fake_backend';
@@ -11,6 +13,9 @@ import { renderApp } from '@test/render';
 import { settle } from '@test/settle';
 
 import { keptSignInText } from './kept_sign_in_hint';
+import { unloadedText } from './unloaded_screen';
+
+jest.mock('@/platform/reload_app', () => ({ reloadApp: jest.fn() }));
 
 function pressTab(label: string) {
   layOut();
@@ -68,6 +73,26 @@ describe('the frame', () => {
     expect(screen.getByText('Fehler')).toBeTruthy();
     expect(screen.getByText('no routes for location: /nirgendwo')).toBeTruthy();
     expect(screen.queryByLabelText('Kalender')).toBeNull();
+  });
+});
+
+describe('a destination whose code cannot be loaded', () => {
+  it('says so in the frame and offers a reload; the other destinations still open', async () => {
+    const unloadable = loadedOnUse(() => Promise.reject(new Error('chunk answered 404')));
+    renderApp('/calendar', { screens: { '/settings': unloadable } });
+    pressTab('Setup');
+    await settle();
+    expect(screen.getByText(unloadedText)).toBeTruthy();
+    expect(screen.getByRole('header', { name: 'Setup' })).toBeTruthy();
+    expect(barItem('Setup')).toBeSelected();
+
+    fireEvent.press(screen.getByRole('button', { name: 'Neu laden' }));
+    expect(reloadApp).toHaveBeenCalledTimes(1);
+
+    pressTab('Übersicht');
+    await settle();
+    expect(screen.getByRole('header', { name: 'Übersicht' })).toBeTruthy();
+    expect(screen.queryByText(unloadedText)).toBeNull();
   });
 });
 
