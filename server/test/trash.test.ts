@@ -289,7 +289,7 @@ for (const dialect of DIALECTS) {
     it('keeps the calendars of an apartment in the trash out of the sync schedule', async () => {
       await ok(t.api.post('apartments/delete.php', { id: f.second }, f.token));
       clock.advance(60 * 60_000);
-      const claim = () => claimDueFeed(t.db.store.db, { owner: 'test', now: clock.now() }, 15);
+      const claim = () => claimDueFeed(t.db.store, { owner: 'test', now: clock.now() }, 15);
       expect(await claim()).toBeUndefined();
       await ok(t.api.post('apartments/restore.php', { id: f.second }, f.token));
       expect(String(await claim())).toBe(f.feed);

@@ -16,6 +16,7 @@ import { DatabaseUnavailable } from './unavailable.js';
 export type Dialect = 'sqlite' | 'postgres';
 
 export interface Store {
+  readonly dialect: Dialect;
   readonly db: Kysely<Database>;
   /** Runs `work` as one write transaction; it commits when `work` resolves. */
   write<T>(work: (trx: Executor) => Promise<T>): Promise<T>;
@@ -80,6 +81,7 @@ export function openSqliteStore(
   const db = new Kysely<Database>({ dialect: new ReadingDialect(openConnection(file), write) });
 
   return createStore({
+    dialect: 'sqlite',
     db,
     write,
     async writeIfFree(work) {
@@ -109,6 +111,7 @@ export function openPostgresStore(connectionString: string): Store {
   const pool = resilientPool(connectionString, (error) => report(error));
   const db = new Kysely<Database>({ dialect: new PostgresDialect({ pool }) });
   return createStore({
+    dialect: 'postgres',
     db,
     write: (work) => db.transaction().execute(work),
     writeIfFree: (work) => ranUnlessUnavailable(db.transaction().execute(work)),

@@ -2,6 +2,7 @@ import { sql } from 'kysely';
 import type { ExpressionBuilder } from 'kysely';
 
 import type { Database, Executor } from '../db/schema.js';
+import type { Store } from '../db/store.js';
 
 /** Longer than any sync takes (the fetch has its own time limit); a crashed claim ends then. */
 export const LEASE_MS = 2 * 60_000;
@@ -21,13 +22,14 @@ const leaseOf = ({ owner, now }: Claim) => ({
 });
 
 /**
- * Claims the feed whose sync is longest overdue, in one statement, and gives its id; feeds of
- * apartments in the trash wait until they come back. Two
- * instances may pick the same row at the same moment; the second's update then finds the
- * lease taken and claims nothing this time.
+ * Claims the feed whose sync is longest overdue, in one statement, and gives its id; none when
+ * no feed is due and free. Feeds of apartments in the trash wait until they come back. On
+ * PostgreSQL, claims running at the same moment (this instance's other syncs, other instances)
+ * pass over the rows each other hold and take the next due feed, instead of all picking the
+ * same one and all but one finding it taken; SQLite runs one statement at a time anyway.
  */
 export async function claimDueFeed(
-  db: Executor,
+  { db, dialect }: Pick<Store, 'db' | 'dialect'>,
   claim: Claim,
   syncMinutes: number,
 ): Promise<number | undefined> {
@@ -47,7 +49,8 @@ export async function claimDueFeed(
         )
         .orderBy(sql`coalesce(last_sync_at, '')`)
         .orderBy('ical_feeds.id')
-        .limit(1),
+        .limit(1)
+        .$if(dialect === 'postgres', (first) => first.forUpdate('ical_feeds').skipLocked()),
     )
     .where(isFree(claim.now))
     .returning('id')

@@ -27,7 +27,7 @@ export interface CalendarSyncDeps {
 export type CalendarSync = ReturnType<typeof calendarSync>;
 
 /** Syncs of one instance; every sync holds the feed's lease in the database while it runs. */
-const PARALLEL_SYNCS = 4;
+export const PARALLEL_SYNCS = 4;
 const WAIT_POLL_MS = 200;
 
 export function calendarSync(deps: CalendarSyncDeps) {
@@ -117,7 +117,7 @@ export function calendarSync(deps: CalendarSyncDeps) {
       let synced = 0;
       const worker = async () => {
         for (;;) {
-          const id = await claimDueFeed(store.db, claim(), syncMinutes);
+          const id = await claimDueFeed(store, claim(), syncMinutes);
           if (id === undefined) return;
           await run(id);
           synced++;

@@ -3,8 +3,9 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildApp } from '../../src/app.js';
 import type { Store } from '../../src/db/store.js';
 import { calendarFetcher, DEFAULT_FETCH_LIMITS } from '../../src/ical/fetch_calendar.js';
+import type { CalendarFetcher } from '../../src/ical/fetch_calendar.js';
 import { LEASE_MS } from '../../src/ical/leases.js';
-import { calendarSync } from '../../src/ical/sync.js';
+import { calendarSync, PARALLEL_SYNCS } from '../../src/ical/sync.js';
 import { addApartment, apiOf, DIALECTS, signUp, testConfig } from '../helpers.js';
 import type { TestDatabase } from '../helpers.js';
 import {
@@ -20,6 +21,40 @@ import { allDayFeed } from './portal_stand_in.js';
 const FEEDS = 12;
 const SYNC_MINUTES = 15;
 const START = Date.parse('2026-06-01T08:00:00Z');
+/** Only turns a stalled wave into a failure that says so, instead of a test that hangs. */
+const STALL_MS = 10_000;
+
+/**
+ * A fetcher whose fetches wait for each other in waves of `width` (the last wave: whatever is
+ * left of `feeds`), then all answer at once, so that the next claims come at the same moment.
+ * A worker that gives up while feeds are due leaves a wave short: it stalls, and from then on
+ * every fetch answers at once.
+ */
+function fetchesInWaves(width: number, feeds: number) {
+  const asked: string[] = [];
+  const waves: number[] = [];
+  let waiting: (() => void)[] = [];
+  const release = () => {
+    waves.push(waiting.length);
+    waiting.forEach((answer) => answer());
+    waiting = [];
+  };
+  let stall: NodeJS.Timeout | undefined;
+  let stalled = false;
+  const fetchCalendar: CalendarFetcher = (url) =>
+    new Promise((resolve) => {
+      asked.push(url);
+      waiting.push(() => resolve(allDayFeed([])));
+      clearTimeout(stall);
+      if (stalled || waiting.length === width || asked.length === feeds) release();
+      else
+        stall = setTimeout(() => {
+          stalled = true;
+          release();
+        }, STALL_MS);
+    });
+  return { fetchCalendar, asked, waves };
+}
 
 for (const dialect of DIALECTS) {
   describe(`the sync schedule (${dialect.name})`, () => {
@@ -28,13 +63,14 @@ for (const dialect of DIALECTS) {
     let second: Store;
     let clock = START;
     const now = () => new Date(clock);
-    const instance = (store: Store) =>
+    const fromPortal = calendarFetcher([PORTAL_ADDRESS], {
+      ...DEFAULT_FETCH_LIMITS,
+      timeoutMs: 2000,
+    });
+    const instance = (store: Store, fetchCalendar = fromPortal) =>
       calendarSync({
         store,
-        fetchCalendar: calendarFetcher([PORTAL_ADDRESS], {
-          ...DEFAULT_FETCH_LIMITS,
-          timeoutMs: 2000,
-        }),
+        fetchCalendar,
         timeZone: 'Europe/Berlin',
         now,
         waitMs: 0,
@@ -116,6 +152,19 @@ for (const dialect of DIALECTS) {
         .executeTakeFirstOrThrow();
       expect(row).toEqual({ lease_owner: null, last_sync_at: now().toISOString() });
       expect(hits()).toEqual(paths.map(() => 3));
+    });
+
+    it('keeps every sync of both instances busy while feeds are due, each feed fetched once', async () => {
+      clock += SYNC_MINUTES * 60_000 + 1;
+      const width = 2 * PARALLEL_SYNCS;
+      const fetches = fetchesInWaves(width, FEEDS);
+      const [first, other] = await Promise.all([
+        instance(db.store, fetches.fetchCalendar).syncDue(SYNC_MINUTES),
+        instance(second, fetches.fetchCalendar).syncDue(SYNC_MINUTES),
+      ]);
+      expect(first + other).toBe(FEEDS);
+      expect(fetches.asked.map((url) => new URL(url).pathname).sort()).toEqual([...paths].sort());
+      expect(fetches.waves).toEqual([width, FEEDS - width]);
     });
   });
 
