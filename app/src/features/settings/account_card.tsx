@@ -1,4 +1,5 @@
-import { View } from 'react-native';
+import { useRef } from 'react';
+import { View, type TextInput as NativeTextInput } from 'react-native';
 import { Button, Card, Checkbox, Text, TextInput } from 'react-native-paper';
 
 import type { AppUser } from '@/models/app_user';
@@ -21,6 +22,7 @@ export function AccountCard({ screen, user }: { screen: ScreenHandle; user: AppU
 
 function LoginCard({ screen }: { screen: ScreenHandle }) {
   const { emailInput, passwordInput, emailConsent } = screen.state;
+  const passwordField = useRef<NativeTextInput>(null);
   const toggleConsent = () =>
     screen.change((state) => ({ ...state, emailConsent: !state.emailConsent }));
   return (
@@ -32,13 +34,25 @@ function LoginCard({ screen }: { screen: ScreenHandle }) {
         onChangeText={(text) => screen.change({ emailInput: text })}
         autoCapitalize="none"
         autoCorrect={false}
+        keyboardType="email-address"
+        autoComplete="username"
+        textContentType="username"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
       />
       <TextInput
+        ref={passwordField}
         label="Passwort"
         accessibilityLabel="Passwort"
         value={passwordInput}
         onChangeText={(text) => screen.change({ passwordInput: text })}
         secureTextEntry
+        // Registering needs the consent below: once it is given, the password is a new one.
+        autoComplete={emailConsent ? 'new-password' : 'current-password'}
+        textContentType={emailConsent ? 'newPassword' : 'password'}
+        returnKeyType="go"
+        onSubmitEditing={() => void signIn(screen)}
       />
       <View style={settingsStyles.buttons}>
         <Button mode="contained" style={settingsStyles.button} onPress={() => void signIn(screen)}>

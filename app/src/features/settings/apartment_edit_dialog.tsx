@@ -6,7 +6,7 @@ import { AppDialog } from '@/ui/app_dialog';
 import { CheckedField } from '@/ui/checked_field';
 import { fmtAmount, readNumberField } from '@/utils/number_text';
 
-import { apartmentRateField } from './number_fields';
+import { apartmentRateField, decimalKeyboard } from './number_fields';
 import { settingsStyles } from './settings_styles';
 
 /**
@@ -44,7 +44,7 @@ export function ApartmentEditDialog({
           label={apartmentRateField.label}
           value={dailyRate}
           onChangeText={setDailyRate}
-          keyboardType="decimal-pad"
+          {...decimalKeyboard}
           refusal={refusal}
         />
       </Dialog.Content>

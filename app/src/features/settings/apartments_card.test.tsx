@@ -136,6 +136,7 @@ describe('the apartments card', () => {
     expect(screen.getByText('Wohnung bearbeiten')).toBeTruthy();
     expect(field('Bezeichnung').props.value).toBe('Seeblick');
     expect(field('Tagesrate').props.value).toBe('85.00');
+    expect(field('Tagesrate')).toHaveProp('keyboardType', 'decimal-pad');
 
     const invalidated = spyOnInvalidations(apartmentCells);
     fireEvent.changeText(field('Bezeichnung'), 'Seeblick Süd');

@@ -1,4 +1,9 @@
+import type { TextInputProps } from 'react-native';
+
 import type { NumberField } from '@/utils/number_text';
+
+/** Every price and rate field: the keyboard with digits and the decimal separator. */
+export const decimalKeyboard = { keyboardType: 'decimal-pad' } as const satisfies TextInputProps;
 
 /** The settings card's default rate, also the rate of a new apartment; empty means 0. */
 export const dailyRateField: NumberField = {

@@ -70,6 +70,14 @@ describe('the settings card', () => {
     expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
   });
 
+  it.each(['Standard-Tagesrate', 'FX (1 Haupt = x Zweit)'])(
+    'opens the keyboard with the decimal separator for "%s"',
+    async (label) => {
+      await signedOut();
+      expect(field(label)).toHaveProp('keyboardType', 'decimal-pad');
+    },
+  );
+
   it('saves what was typed and chosen, then reloads the settings and keeps the texts', async () => {
     const services = await signedInWith(stored);
     const reloaded = spyOnInvalidations([settingsProvider, reservations.allListProvider]);

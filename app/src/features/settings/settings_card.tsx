@@ -3,7 +3,7 @@ import { Button, TextInput } from 'react-native-paper';
 
 import { DropdownMenu } from '@/ui/dropdown_menu';
 
-import { dailyRateField, fxField } from './number_fields';
+import { dailyRateField, decimalKeyboard, fxField } from './number_fields';
 import type { ScreenHandle } from './screen_handle';
 import { fetchRate, saveSettings } from './settings_actions';
 import { setByUser } from './settings_screen_state';
@@ -23,6 +23,7 @@ export function SettingsCard({ screen, signedIn }: { screen: ScreenHandle; signe
         accessibilityLabel={dailyRateField.label}
         value={dailyRateInput}
         onChangeText={(text) => screen.change((s) => setByUser(s, 'dailyRateInput', text))}
+        {...decimalKeyboard}
       />
       <DropdownMenu
         label="Hauptwährung"
@@ -41,6 +42,7 @@ export function SettingsCard({ screen, signedIn }: { screen: ScreenHandle; signe
         accessibilityLabel={fxField.label}
         value={fxInput}
         onChangeText={(text) => screen.change((s) => setByUser(s, 'fxInput', text))}
+        {...decimalKeyboard}
       />
       <View style={settingsStyles.buttons}>
         <Button

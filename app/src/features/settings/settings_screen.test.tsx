@@ -122,6 +122,45 @@ describe('the settings screen while signed out', () => {
   });
 });
 
+describe('the login fields on the phone keyboard', () => {
+  it('ask for an e-mail address and the stored password, for the keyboard and autofill', async () => {
+    renderSettings(fakeServices());
+    expect((await screen.findByLabelText('E-Mail')).props).toMatchObject({
+      keyboardType: 'email-address',
+      autoComplete: 'username',
+      textContentType: 'username',
+      autoCapitalize: 'none',
+    });
+    expect(field('Passwort').props).toMatchObject({
+      autoComplete: 'current-password',
+      textContentType: 'password',
+    });
+  });
+
+  it('ask for a new password once the consent to register is given', async () => {
+    renderSettings(fakeServices());
+    fireEvent.press(await screen.findByRole('checkbox', { name: consent }));
+    expect(field('Passwort').props).toMatchObject({
+      autoComplete: 'new-password',
+      textContentType: 'newPassword',
+    });
+  });
+
+  it('move on from the e-mail to the password, and sign in with the return key there', async () => {
+    const services = fakeServices();
+    renderSettings(services);
+    typeCredentials('owner@tolvandra.test', 'pw');
+    fireEvent(field('E-Mail'), 'submitEditing');
+    expect(field('Passwort')).toHaveProp('returnKeyType', 'go');
+    fireEvent(field('Passwort'), 'submitEditing');
+    await findOutcome('Eingeloggt.');
+    expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledWith(
+      'owner@tolvandra.test',
+      'pw',
+    );
+  });
+});
+
 describe('the settings screen while signed in', () => {
   it('names a user without an e-mail address by id', async () => {
     renderSettings(fakeServices({ user: new AppUser({ id: '42', email: '' }) }));
