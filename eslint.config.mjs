@@ -13,7 +13,7 @@ const appSource = 'app/src';
  * only: app → routes → features → ui / resources → state, services → platform → models → utils.
  */
 const mayImport = {
-  app: ['routes', 'resources', 'state', 'theme', 'models', 'utils'],
+  app: ['routes', 'ui', 'resources', 'state', 'theme', 'models', 'utils'],
   routes: ['features'],
   features: ['ui', 'resources', 'state', 'theme', 'platform', 'models', 'utils'],
   ui: ['state', 'theme', 'models', 'utils'],

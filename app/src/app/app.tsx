@@ -8,12 +8,17 @@ import { appLocationProvider } from '@/resources/navigation';
 import { themeModeProvider } from '@/resources/theme_mode';
 import { useContainer, useWatch } from '@/state/container_context';
 import { AppIcon } from '@/theme/app_icon';
+import { SystemBars } from '@/theme/system_bars';
 import { useThemeTransition } from '@/theme/theme_transition';
 import { buildDarkTheme, buildLightTheme } from '@/theme/themes';
+import { KeyboardRoot } from '@/ui/keyboard';
 
 const paperSettings = { icon: AppIcon };
 
-/** The root: themes and theme mode, and the app's location for the routes it shows. */
+/**
+ * The root: themes and theme mode (also for the phone's status bar), the keyboard's movements,
+ * and the app's location for the routes it shows.
+ */
 export function App({ children }: { children: ReactNode }) {
   const mode = useWatch(themeModeProvider);
   const device = useColorScheme();
@@ -24,13 +29,16 @@ export function App({ children }: { children: ReactNode }) {
   useEffect(() => recheckSignInOnForeground(container), [container]);
   const location = useWatch(appLocationProvider);
   return (
-    <PaperProvider theme={theme} settings={paperSettings}>
-      <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
-        <Router hook={location.hook} searchHook={location.searchHook}>
-          {children}
-        </Router>
-      </View>
-    </PaperProvider>
+    <KeyboardRoot>
+      <PaperProvider theme={theme} settings={paperSettings}>
+        <SystemBars dark={dark} background={theme.colors.background} />
+        <View style={[styles.root, { backgroundColor: theme.colors.background }]}>
+          <Router hook={location.hook} searchHook={location.searchHook}>
+            {children}
+          </Router>
+        </View>
+      </PaperProvider>
+    </KeyboardRoot>
   );
 }
 

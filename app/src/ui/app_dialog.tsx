@@ -2,7 +2,12 @@ import type { ReactNode } from 'react';
 import { View } from 'react-native';
 import { Dialog, Portal } from 'react-native-paper';
 
-/** A modal dialog over the whole app, named by its title for screen readers. */
+import { useKeyboardLift } from './keyboard';
+
+/**
+ * A modal dialog over the whole app, named by its title for screen readers; it moves up out of
+ * the keyboard's way.
+ */
 export function AppDialog({
   title,
   visible,
@@ -15,9 +20,10 @@ export function AppDialog({
   onDismiss: () => void;
   children: ReactNode;
 }) {
+  const keyboardLift = useKeyboardLift();
   return (
     <Portal>
-      <Dialog visible={visible} onDismiss={onDismiss}>
+      <Dialog visible={visible} onDismiss={onDismiss} style={keyboardLift}>
         <View role="dialog" aria-label={title}>
           <Dialog.Title>{title}</Dialog.Title>
           {children}

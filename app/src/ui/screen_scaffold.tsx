@@ -1,6 +1,8 @@
 import type { ReactNode } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { Appbar } from 'react-native-paper';
+
+import { KeyboardScrollView } from './keyboard';
 
 /** A destination's own title bar above its body. */
 export function ScreenScaffold({
@@ -23,12 +25,20 @@ export function ScreenScaffold({
   );
 }
 
-/** A vertically scrolling body set off from the edges by 16. */
+/**
+ * A vertically scrolling body set off from the edges by 16. With the keyboard open, the first tap
+ * on a button presses it (instead of only closing the keyboard), and the focused field stays in
+ * view above the keyboard with the buttons just below it.
+ */
 export function ScrollBody({ children }: { children?: ReactNode }) {
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.body}>
+    <KeyboardScrollView
+      style={styles.screen}
+      contentContainerStyle={styles.body}
+      keyboardShouldPersistTaps="handled"
+    >
       {children}
-    </ScrollView>
+    </KeyboardScrollView>
   );
 }
 
