@@ -25,7 +25,7 @@ export const journeyStart = new Date(2026, 5, 15, 12);
 
 const refusalLogged = /^Failed to load resource: the server responded with a status of 4\d\d\b/;
 
-const authPaths = /\/Tolvandra\/api\/auth\/(login|register)\.php$/;
+const authPaths = /\/Tolvandra\/api\/auth\/(login|register|delete-account)\.php$/;
 
 function collectSecrets(page: Page, secrets: Set<string>): void {
   page.on('request', (request) => {
