@@ -41,6 +41,7 @@ export function AccountDeletionDialog({
           autoComplete="current-password"
           textContentType="password"
           autoFocus
+          returnKeyType="go"
           onSubmitEditing={confirm}
           refusal={refusal}
         />
