@@ -34,7 +34,7 @@ test('book a stay, see it listed, edit it, move it to the other apartment and de
 }) => {
   const { session, lake, hill } = await signedInOwner(page, baseURL);
   await page.getByRole('tab', { name: 'Buchen' }).click();
-  await expect(page.getByRole('heading', { name: 'Buchen' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Buchen', level: 1 })).toBeVisible();
   await expect(page.getByRole('combobox', { name: 'Wohnung' })).toContainText('Haus am See');
   await expect(page.getByText('Keine Reservierungen.')).toBeVisible();
 
@@ -81,7 +81,7 @@ test('book a stay, see it listed, edit it, move it to the other apartment and de
 test('block days with an empty reason, stored as "Sperre"', async ({ page, baseURL }) => {
   const { session, lake } = await signedInOwner(page, baseURL);
   await page.getByRole('tab', { name: 'Sperren' }).click();
-  await expect(page.getByRole('heading', { name: 'Sperren' })).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Sperren', level: 1 })).toBeVisible();
   await expect(page.getByText('Neue Sperre')).toBeVisible();
   await expect(page.getByLabel('Grund')).toHaveValue('Sperre');
 

@@ -4,6 +4,7 @@ import { Card, Text } from 'react-native-paper';
 import type { Apartment } from '@/models/apartment';
 import { fmtDateShort } from '@/models/date_format';
 import type { Day } from '@/models/day';
+import { SectionHeading } from '@/ui/section_heading';
 
 import { eventMarks } from './event_marks';
 import type { EventRef } from './event_ref';
@@ -21,9 +22,7 @@ export function DayEntries({
 }) {
   return (
     <View style={styles.entries}>
-      <Text variant="titleMedium" style={styles.heading}>
-        {`Einträge am ${fmtDateShort(day)}`}
-      </Text>
+      <SectionHeading>{`Einträge am ${fmtDateShort(day)}`}</SectionHeading>
       {events.length === 0 ? (
         <Text>Keine Einträge.</Text>
       ) : (
@@ -44,6 +43,5 @@ export function DayEntries({
 
 const styles = StyleSheet.create({
   entries: { gap: 8 },
-  heading: { fontWeight: 'bold' },
   icon: { width: 14, alignItems: 'center' },
 });

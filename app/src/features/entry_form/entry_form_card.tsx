@@ -1,10 +1,11 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, Text, TextInput } from 'react-native-paper';
+import { Button, Card, TextInput } from 'react-native-paper';
 
 import { periodText } from '@/models/date_format';
 import type { EntryKind } from '@/models/entry';
 import { currentUserProvider } from '@/resources/account';
 import { useWatch } from '@/state/container_context';
+import { SectionHeading } from '@/ui/section_heading';
 import { StatusLine } from '@/ui/status_line';
 
 import { ApartmentArea } from './apartment_area';
@@ -21,9 +22,7 @@ export function EntryFormCard({ kind, form: entryForm }: { kind: EntryKind; form
   return (
     <Card>
       <Card.Content style={styles.content}>
-        <Text variant="titleMedium" style={styles.heading}>
-          {formHeading(kind, editing)}
-        </Text>
+        <SectionHeading>{formHeading(kind, editing)}</SectionHeading>
         <ApartmentArea onChoose={entryForm.chooseApartment} />
         <Button mode="outlined" onPress={entryForm.pickRange}>
           {form.rangeStart && form.rangeEnd
@@ -54,6 +53,5 @@ export function EntryFormCard({ kind, form: entryForm }: { kind: EntryKind; form
 
 const styles = StyleSheet.create({
   content: { gap: 12 },
-  heading: { fontWeight: 'bold' },
   buttons: { flexDirection: 'row', gap: 8 },
 });

@@ -5,6 +5,7 @@ import { currentUserProvider } from '@/resources/account';
 import type { EntryResource } from '@/resources/entries';
 import { useWatch } from '@/state/container_context';
 import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';
+import { SectionHeading } from '@/ui/section_heading';
 
 import { EntryFormCard } from './entry_form_card';
 import { EntryList } from './entry_list';
@@ -37,9 +38,7 @@ export function EntryFormScreen({ entries }: { entries: EntryResource }) {
           </Card>
         )}
         <EntryFormCard kind={entries.kind} form={entryForm} />
-        <Text variant="titleMedium" style={styles.listHeading}>
-          {texts.listHeading}
-        </Text>
+        <SectionHeading style={styles.listHeading}>{texts.listHeading}</SectionHeading>
         <EntryList
           entries={entries}
           emptyList={texts.emptyList}
@@ -57,5 +56,5 @@ export function EntryFormScreen({ entries }: { entries: EntryResource }) {
 
 const styles = StyleSheet.create({
   hint: { marginBottom: 16 },
-  listHeading: { fontWeight: 'bold', marginTop: 24, marginBottom: 8 },
+  listHeading: { marginTop: 24, marginBottom: 8 },
 });

@@ -12,6 +12,7 @@ import { ApartmentFilterCard } from '@/ui/apartment_filter_card';
 import { apartmentsErrorPrefix } from '@/ui/apartments_error';
 import { useMessageBar } from '@/ui/message_bar';
 import { ScreenScaffold } from '@/ui/screen_scaffold';
+import { SectionHeading } from '@/ui/section_heading';
 import { deleteWithUndo, inMessageBar } from '@/ui/undo_offer';
 import { UnreadySection } from '@/ui/unready_section';
 import { useStillShown } from '@/ui/use_still_shown';
@@ -63,9 +64,7 @@ export function OverviewScreen() {
       ) : (
         <>
           <SummaryCard summary={overviewSummary(rows)} mainCurrency={settings.value.mainCurrency} />
-          <Text variant="titleMedium" style={styles.heading}>
-            Reservierungen
-          </Text>
+          <SectionHeading style={styles.heading}>Reservierungen</SectionHeading>
         </>
       )}
     </>
@@ -96,5 +95,5 @@ export function OverviewScreen() {
 
 const styles = StyleSheet.create({
   body: { padding: 16 },
-  heading: { fontWeight: 'bold', marginBottom: 8 },
+  heading: { marginBottom: 8 },
 });

@@ -40,6 +40,10 @@ describe('the settings screen while signed out', () => {
       return everything.findIndex((node) => node === first);
     });
     expect(positions).toEqual([...positions].sort((a, b) => a - b));
+    // Screen readers move from card to card by their headings.
+    for (const title of headings.slice(1)) {
+      expect(screen.getByRole('heading', { name: title })).toBeTruthy();
+    }
     expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
     expect(screen.queryByText('Wohnungen')).toBeNull();
     expect(screen.getByLabelText('Passwort').props.secureTextEntry).toBe(true);

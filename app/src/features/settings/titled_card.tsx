@@ -1,16 +1,16 @@
 import type { ReactNode } from 'react';
-import { Card, Text } from 'react-native-paper';
+import { Card } from 'react-native-paper';
+
+import { SectionHeading } from '@/ui/section_heading';
 
 import { settingsStyles } from './settings_styles';
 
-/** A settings card under its bold heading. */
+/** A settings card under its heading. */
 export function TitledCard({ title, children }: { title: string; children: ReactNode }) {
   return (
     <Card style={settingsStyles.card}>
       <Card.Content style={settingsStyles.cardBody}>
-        <Text variant="titleMedium" style={settingsStyles.heading}>
-          {title}
-        </Text>
+        <SectionHeading>{title}</SectionHeading>
         {children}
       </Card.Content>
     </Card>
