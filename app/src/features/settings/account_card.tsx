@@ -1,11 +1,13 @@
-import { useRef } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { View, type TextInput as NativeTextInput } from 'react-native';
-import { Button, Card, Checkbox, Text, TextInput } from 'react-native-paper';
+import { Button, Card, TextInput } from 'react-native-paper';
 
 import type { AppUser } from '@/models/app_user';
 import { ListRow } from '@/ui/list_row';
+import { moveFocus } from '@/ui/move_focus';
 
 import { register, signIn, signOut } from './account_actions';
+import { ConsentRow } from './consent_row';
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
 import { TitledCard } from './titled_card';
@@ -15,9 +17,18 @@ const consentText =
 
 const consentLabel = 'Zustimmung zur Speicherung für das Benutzerkonto';
 
-/** The login card while nobody is signed in, else the signed-in card. */
+/**
+ * The login card while nobody is signed in, else the signed-in card. A sign-in takes the login
+ * card and its focused button away: the focus goes on to "Logout" in its place.
+ */
 export function AccountCard({ screen, user }: { screen: ScreenHandle; user: AppUser | null }) {
-  return user ? <SignedInCard screen={screen} user={user} /> : <LoginCard screen={screen} />;
+  const [loginShown, setLoginShown] = useState(user === null);
+  if (user === null && !loginShown) setLoginShown(true);
+  return user ? (
+    <SignedInCard screen={screen} user={user} takeFocus={loginShown} />
+  ) : (
+    <LoginCard screen={screen} />
+  );
 }
 
 function LoginCard({ screen }: { screen: ScreenHandle }) {
@@ -62,28 +73,41 @@ function LoginCard({ screen }: { screen: ScreenHandle }) {
           Registrieren
         </Button>
       </View>
-      {/* The text stays readable beside the box; as the box's own label it would be hidden. */}
-      <View style={settingsStyles.consentRow}>
-        <Checkbox.Android
-          status={emailConsent ? 'checked' : 'unchecked'}
-          onPress={toggleConsent}
-          // Named apart from the "E-Mail" field, so that its label finds only the field.
-          accessibilityLabel={consentLabel}
-        />
-        <Text variant="bodySmall" style={settingsStyles.consentText} onPress={toggleConsent}>
-          {consentText}
-        </Text>
-      </View>
+      <ConsentRow
+        // Named apart from the "E-Mail" field, so that its label finds only the field.
+        name={consentLabel}
+        text={consentText}
+        checked={emailConsent}
+        onToggle={toggleConsent}
+      />
     </TitledCard>
   );
 }
 
-function SignedInCard({ screen, user }: { screen: ScreenHandle; user: AppUser }) {
+function SignedInCard({
+  screen,
+  user,
+  takeFocus,
+}: {
+  screen: ScreenHandle;
+  user: AppUser;
+  takeFocus: boolean;
+}) {
+  const logout = useRef<View>(null);
+  useEffect(() => {
+    if (takeFocus) moveFocus(logout.current);
+    // Only as the card appears.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
   return (
     <Card style={settingsStyles.card}>
       <ListRow
         title={`Eingeloggt: ${user.email === '' ? user.id : user.email}`}
-        right={<Button onPress={() => void signOut(screen)}>Logout</Button>}
+        right={
+          <Button ref={logout} onPress={() => void signOut(screen)}>
+            Logout
+          </Button>
+        }
       />
     </Card>
   );

@@ -64,6 +64,7 @@ describe('the settings screen while signed out', () => {
     await findFailure(refusal);
     expect(services.auth.createUserWithEmailAndPassword).not.toHaveBeenCalled();
 
+    expect(screen.getByRole('checkbox', { name: consent })).not.toBeChecked();
     fireEvent.press(screen.getByRole('checkbox', { name: consent }));
     expect(screen.getByRole('checkbox', { name: consent })).toBeChecked();
     fireEvent.press(screen.getByRole('button', { name: 'Registrieren' }));

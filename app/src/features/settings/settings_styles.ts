@@ -7,8 +7,6 @@ export const settingsStyles = StyleSheet.create({
   emphasis: { fontWeight: '600' },
   buttons: { flexDirection: 'row', flexWrap: 'wrap', gap: 8 },
   button: { flexGrow: 1 },
-  consentRow: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  consentText: { flex: 1 },
   tileActions: { flexDirection: 'row', alignItems: 'center' },
   status: { marginTop: 4, marginBottom: 16 },
 });
