@@ -63,3 +63,14 @@ describe('DropdownMenu', () => {
     expect(screen.getByRole('combobox', { name: 'Wohnung' })).toHaveTextContent(/^WohnungJPY/);
   });
 });
+
+describe('DropdownMenu for screen readers', () => {
+  it('says whether it is open', () => {
+    renderMenu('a1');
+    fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung', expanded: false }));
+    expect(screen.getByRole('combobox', { name: 'Wohnung', expanded: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('menuitem', { name: 'Bergblick' }));
+    expect(screen.getByRole('combobox', { name: 'Wohnung', expanded: false })).toBeTruthy();
+    expect(screen.queryByRole('menuitem')).toBeNull();
+  });
+});

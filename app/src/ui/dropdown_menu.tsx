@@ -1,17 +1,24 @@
-import { useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 import { AppIcon } from '@/theme/app_icon';
 
+import { menuKeyboard } from './menu_keyboard';
+import { moveFocus } from './move_focus';
+import { useAttached } from './use_attached';
 import { useBackButton } from './use_back_button';
+import { webAria } from './web_aria';
 
 export interface MenuOption<T> {
   readonly value: T;
   readonly label: string;
 }
 
-/** A labelled field that shows the chosen entry and opens the list of entries on a tap. */
+/**
+ * A labelled field that shows the chosen entry and opens the list of entries on a tap. The
+ * open list takes the focus on the current entry and gives it back to the field when it closes.
+ */
 export function DropdownMenu<T>({
   label,
   options,
@@ -25,17 +32,27 @@ export function DropdownMenu<T>({
 }) {
   const [open, setOpen] = useState(false);
   const theme = useTheme();
+  const menuId = useId();
+  const fieldRef = useRef<View>(null);
+  const current = options.findIndex((option) => option.value === value);
+  const shown = options[current]?.label ?? String(value ?? '');
+  const close = useCallback(() => {
+    setOpen(false);
+    moveFocus(fieldRef.current);
+  }, []);
   // The kit's menu closes on the back button but lets the press go on to the destination's.
   useBackButton(() => {
-    setOpen(false);
+    close();
     return true;
   }, open);
-  const shown = options.find((option) => option.value === value)?.label ?? String(value ?? '');
+  const keys = useAttached((menu: View) => menuKeyboard(menu, { current, onTab: close }));
   const field = (
     <TouchableRipple
-      accessibilityRole="combobox"
-      accessibilityLabel={label}
-      accessibilityState={{ expanded: open }}
+      ref={fieldRef}
+      role="combobox"
+      aria-label={label}
+      aria-expanded={open}
+      {...webAria({ 'aria-controls': menuId })}
       onPress={() => setOpen(true)}
       style={[styles.field, { borderColor: theme.colors.outline }]}
     >
@@ -58,21 +75,24 @@ export function DropdownMenu<T>({
       {open && (
         <Menu
           visible
-          onDismiss={() => setOpen(false)}
+          onDismiss={close}
           anchor={<View style={styles.menuAnchor} />}
           anchorPosition="bottom"
+          overlayAccessibilityLabel="Menü schließen"
         >
-          {options.map((option, index) => (
-            <Menu.Item
-              // Labels may repeat (two apartments of the same name); the list is fixed while shown.
-              key={index}
-              title={option.label}
-              onPress={() => {
-                setOpen(false);
-                onSelect(option.value);
-              }}
-            />
-          ))}
+          <View ref={keys} role="menu" nativeID={menuId} aria-label={label}>
+            {options.map((option, index) => (
+              <Menu.Item
+                // Labels may repeat (two apartments of the same name); the list is fixed while shown.
+                key={index}
+                title={option.label}
+                onPress={() => {
+                  close();
+                  onSelect(option.value);
+                }}
+              />
+            ))}
+          </View>
         </Menu>
       )}
     </View>
@@ -80,7 +100,14 @@ export function DropdownMenu<T>({
 }
 
 const styles = StyleSheet.create({
-  field: { borderWidth: 1, borderRadius: 4, paddingHorizontal: 12, paddingVertical: 6 },
+  field: {
+    borderWidth: 1,
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+    minHeight: 56,
+    justifyContent: 'center',
+  },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   menuAnchor: { height: 1 },

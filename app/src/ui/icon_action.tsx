@@ -1,6 +1,13 @@
+import { useCallback } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { IconButton, Tooltip } from 'react-native-paper';
 
-/** An icon button with its tooltip; screen readers hear `label`, by default the tooltip. */
+import { withoutTabStop } from './tab_stop';
+
+/**
+ * An icon button with its tooltip, 48 across; screen readers hear `label`, by default the
+ * tooltip. The tooltip's own hover area takes no stop of the Tab key.
+ */
 export function IconAction({
   icon,
   tooltip,
@@ -16,15 +23,23 @@ export function IconAction({
   loading?: boolean;
   onPress: () => void;
 }) {
+  const hoverArea = useCallback((wrapper: View | null) => withoutTabStop(wrapper), []);
   return (
-    <Tooltip title={tooltip}>
-      <IconButton
-        icon={icon}
-        accessibilityLabel={label}
-        disabled={disabled}
-        loading={loading}
-        onPress={onPress}
-      />
-    </Tooltip>
+    <View ref={hoverArea}>
+      <Tooltip title={tooltip}>
+        <IconButton
+          icon={icon}
+          accessibilityLabel={label}
+          disabled={disabled}
+          loading={loading}
+          onPress={onPress}
+          style={styles.target}
+        />
+      </Tooltip>
+    </View>
   );
 }
+
+const styles = StyleSheet.create({
+  target: { width: 48, height: 48, borderRadius: 24, margin: 0 },
+});

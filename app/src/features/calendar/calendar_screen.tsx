@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { Appbar, Tooltip } from 'react-native-paper';
 
 import { Day } from '@/models/day';
 import { entriesUsed } from '@/models/entry';
@@ -9,6 +8,7 @@ import { reservations } from '@/resources/reservations';
 import { useContainer, useWatch } from '@/state/container_context';
 import { ApartmentFilterCard } from '@/ui/apartment_filter_card';
 import { apartmentsErrorPrefix } from '@/ui/apartments_error';
+import { IconAction } from '@/ui/icon_action';
 import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';
 import { UnreadySection } from '@/ui/unready_section';
 
@@ -38,11 +38,7 @@ export function CalendarScreen() {
   return (
     <ScreenScaffold
       title="Kalender"
-      actions={
-        <Tooltip title="Neu laden">
-          <Appbar.Action icon="refresh" accessibilityLabel="Neu laden" onPress={refresh} />
-        </Tooltip>
-      }
+      actions={<IconAction icon="refresh" tooltip="Neu laden" onPress={refresh} />}
     >
       <ScrollBody>
         <ApartmentFilterCard

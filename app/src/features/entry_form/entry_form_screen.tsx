@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Appbar, Card, Text, Tooltip } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import { currentUserProvider } from '@/resources/account';
 import type { EntryResource } from '@/resources/entries';
 import { useWatch } from '@/state/container_context';
+import { IconAction } from '@/ui/icon_action';
 import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';
 import { SectionHeading } from '@/ui/section_heading';
 
@@ -23,11 +24,7 @@ export function EntryFormScreen({ entries }: { entries: EntryResource }) {
   return (
     <ScreenScaffold
       title={texts.title}
-      actions={
-        <Tooltip title="Neu laden">
-          <Appbar.Action icon="refresh" accessibilityLabel="Neu laden" onPress={entryForm.reload} />
-        </Tooltip>
-      }
+      actions={<IconAction icon="refresh" tooltip="Neu laden" onPress={entryForm.reload} />}
     >
       <ScrollBody>
         {!signedIn && (

@@ -1,9 +1,10 @@
 import { StyleSheet } from 'react-native';
-import { Card, IconButton, Tooltip } from 'react-native-paper';
+import { Card } from 'react-native-paper';
 
 import type { AppSettings } from '@/models/app_settings';
 import { periodText } from '@/models/date_format';
 import { entryTitle, reservationKind } from '@/models/entry';
+import { IconAction } from '@/ui/icon_action';
 import { fmtAmount } from '@/utils/number_text';
 
 import type { OverviewRow } from './overview_rows';
@@ -40,11 +41,7 @@ export function ReservationCard({
         subtitleNumberOfLines={4}
         style={styles.title}
         right={() =>
-          onDelete && (
-            <Tooltip title="Löschen">
-              <IconButton icon="delete_outline" accessibilityLabel="Löschen" onPress={onDelete} />
-            </Tooltip>
-          )
+          onDelete && <IconAction icon="delete_outline" tooltip="Löschen" onPress={onDelete} />
         }
       />
     </Card>

@@ -1,7 +1,8 @@
 import { View } from 'react-native';
-import { Button, Icon, IconButton, Text, TextInput, Tooltip } from 'react-native-paper';
+import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { Apartment } from '@/models/apartment';
+import { IconAction } from '@/ui/icon_action';
 import { ListRow } from '@/ui/list_row';
 import { fmtAmount } from '@/utils/number_text';
 
@@ -64,21 +65,17 @@ function ApartmentTile({
       left={<Icon source="home" size={24} />}
       right={
         <View style={settingsStyles.tileActions}>
-          <Tooltip title="Bearbeiten">
-            <IconButton
-              icon="edit_outlined"
-              accessibilityLabel="Bearbeiten"
-              onPress={() => onRename(apartment)}
-            />
-          </Tooltip>
-          <Tooltip title="Löschen">
-            <IconButton
-              icon="delete_outline"
-              accessibilityLabel="Löschen"
-              disabled={!canDelete}
-              onPress={() => void deleteApartment(screen, apartment)}
-            />
-          </Tooltip>
+          <IconAction
+            icon="edit_outlined"
+            tooltip="Bearbeiten"
+            onPress={() => onRename(apartment)}
+          />
+          <IconAction
+            icon="delete_outline"
+            tooltip="Löschen"
+            disabled={!canDelete}
+            onPress={() => void deleteApartment(screen, apartment)}
+          />
         </View>
       }
     />

@@ -1,0 +1,102 @@
+import type { Page } from '@playwright/test';
+
+import { expect, test } from '../support/fixtures';
+import { tabTo } from '../support/keyboard';
+import { ApiSession, journeyPassword, uniqueEmail } from '../support/session';
+
+async function owner(page: Page, baseURL: string | undefined) {
+  const email = uniqueEmail();
+  const api = await ApiSession.register(String(baseURL), email, journeyPassword);
+  const lake = await api.createApartment('Haus am See', 80);
+  await api.createApartment('Bergblick', 60);
+  return { email, api, lake };
+}
+
+/** Signs in on the settings screen with the keyboard alone. */
+async function signInByKeyboard(page: Page, email: string) {
+  await page.goto('/settings');
+  await tabTo(page, page.getByLabel('E-Mail', { exact: true }));
+  await page.keyboard.type(email);
+  await page.keyboard.press('Tab');
+  await expect(page.getByLabel('Passwort', { exact: true })).toBeFocused();
+  await page.keyboard.type(journeyPassword);
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(`Eingeloggt: ${email}`)).toBeVisible();
+  // The login card and its button are gone: the focus goes on, not to the page.
+  await expect(page.getByRole('button', { name: 'Logout' })).toBeFocused();
+}
+
+test('menus and dialogs open and close by keyboard, hold the focus and give it back', async ({
+  page,
+  baseURL,
+}) => {
+  const { email } = await owner(page, baseURL);
+  await signInByKeyboard(page, email);
+
+  const currency = page.getByRole('combobox', { name: 'Hauptwährung' });
+  await tabTo(page, currency);
+  await page.keyboard.press('Enter');
+  await expect(currency).toHaveAttribute('aria-expanded', 'true');
+  // The menu opens on the current value and the arrows go round it.
+  await expect(page.getByRole('menuitem', { name: 'CHF' })).toBeFocused();
+  await page.keyboard.press('ArrowUp');
+  await expect(page.getByRole('menuitem', { name: 'GBP' })).toBeFocused();
+  await page.keyboard.press('Home');
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('menuitem', { name: 'EUR' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(page.getByRole('menu')).toHaveCount(0);
+  await expect(currency).toBeFocused();
+  await expect(currency).toContainText('CHF');
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('menuitem', { name: 'CHF' })).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await page.keyboard.press('Enter');
+  await expect(currency).toContainText('EUR');
+  await expect(currency).toBeFocused();
+
+  const edit = page.getByRole('button', { name: 'Bearbeiten' }).first();
+  await tabTo(page, edit);
+  await page.keyboard.press('Enter');
+  const editDialog = page.getByRole('dialog', { name: 'Wohnung bearbeiten' });
+  await expect(editDialog.getByLabel('Bezeichnung')).toBeFocused();
+  // Shift+Tab from the first control goes round to the last: the page behind is out of reach.
+  await page.keyboard.press('Shift+Tab');
+  await expect(editDialog.getByRole('button', { name: 'Speichern' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(editDialog.getByLabel('Bezeichnung')).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(editDialog).toHaveCount(0);
+  await expect(edit).toBeFocused();
+
+  const remove = page.getByRole('button', { name: 'Löschen' }).first();
+  await tabTo(page, remove);
+  await page.keyboard.press('Enter');
+  const confirm = page.getByRole('dialog', { name: 'Wohnung löschen' });
+  // The confirmation starts on the answer that deletes nothing.
+  await expect(confirm.getByRole('button', { name: 'Abbrechen' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(confirm.getByRole('button', { name: 'Löschen' })).toBeFocused();
+  await page.keyboard.press('Tab');
+  await expect(confirm.getByRole('button', { name: 'Abbrechen' })).toBeFocused();
+  await page.keyboard.press('Escape');
+  await expect(confirm).toHaveCount(0);
+  await expect(remove).toBeFocused();
+  await expect(page.getByText('Bergblick', { exact: true })).toBeVisible();
+});
+
+test.describe('with a newer version on the server', () => {
+  test.use({ serverEnv: { APP_LATEST_VERSION: '9.9.9' } });
+
+  test('the update prompt takes the focus and closes on Escape', async ({ page }) => {
+    await page.goto('/');
+    const prompt = page.getByRole('dialog', { name: 'Update verfügbar' });
+    await expect(prompt.getByRole('button', { name: 'Später' })).toBeFocused();
+    await page.keyboard.press('Tab');
+    await expect(prompt.getByRole('button', { name: 'Update herunterladen' })).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(prompt).toHaveCount(0);
+  });
+});
