@@ -6,6 +6,7 @@ import { requestsUnderWay } from '../support/network';
 import { statusLine } from '../support/outcome';
 import { pickPeriod } from '../support/picker';
 import { journeyPassword, uniqueEmail } from '../support/session';
+import { tapOn } from '../support/tap';
 import { textLuminance } from '../support/theme';
 
 test('a new owner walks through the whole product and finds everything again after a restart', async ({
@@ -95,7 +96,7 @@ test('a new owner walks through the whole product and finds everything again aft
   const title = page.getByRole('heading', { name: 'Einstellungen' });
   await test.step('dark theme, sign out and in again', async () => {
     await page.getByRole('tab', { name: 'Setup' }).click();
-    await page.getByRole('switch', { name: 'Dark Mode' }).click();
+    await tapOn(page, page.getByRole('switch', { name: 'Dark Mode' }));
     await expect.poll(() => textLuminance(title)).toBeGreaterThan(0.7);
     await page.getByRole('button', { name: 'Logout' }).click();
     await expect(statusLine(page, 'Ausgeloggt.')).toBeVisible();

@@ -3,6 +3,7 @@ import type { Locator, Page } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { standInRates } from '../support/fx_stand_in';
 import { statusLine } from '../support/outcome';
+import { tapOn } from '../support/tap';
 import { textLuminance } from '../support/theme';
 import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
 
@@ -127,7 +128,7 @@ test('switch to the dark theme, find it dark after a reload, open the informatio
   await expect(darkMode).not.toBeChecked();
   await expect.poll(() => textLuminance(title)).toBeLessThan(0.3);
 
-  await darkMode.click();
+  await tapOn(page, darkMode);
   await expect(darkMode).toBeChecked();
   await expect.poll(() => textLuminance(title)).toBeGreaterThan(0.7);
   await page.reload();

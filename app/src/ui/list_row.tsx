@@ -1,24 +1,28 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, useTheme } from 'react-native-paper';
+import { Text, TouchableRipple, useTheme } from 'react-native-paper';
 
 /**
- * A list row that is not itself tapped, for rows whose controls are at their end. The kit's
- * list item without a tap counts as disabled, and with it every control inside it.
+ * A list row that is not itself a control, for rows whose controls are at their end. The kit's
+ * list item without a tap counts as disabled, and with it every control inside it. With
+ * `onPress`, a tap anywhere on the row works its one small control (a switch): the row is the
+ * finger's target, while the keyboard and screen readers reach the control alone.
  */
 export function ListRow({
   title,
   description,
   left,
   right,
+  onPress,
 }: {
   title: string;
   description?: string;
   left?: ReactNode;
   right?: ReactNode;
+  onPress?: () => void;
 }) {
   const theme = useTheme();
-  return (
+  const row = (
     <View style={styles.row}>
       {left}
       <View style={styles.texts}>
@@ -31,6 +35,12 @@ export function ListRow({
       </View>
       {right}
     </View>
+  );
+  if (!onPress) return row;
+  return (
+    <TouchableRipple onPress={onPress} accessible={false} tabIndex={-1}>
+      {row}
+    </TouchableRipple>
   );
 }
 

@@ -1,5 +1,5 @@
 import { StyleSheet, View } from 'react-native';
-import { Button, Card, TextInput } from 'react-native-paper';
+import { Button, Card, TextInput, useTheme } from 'react-native-paper';
 
 import { periodText } from '@/models/date_format';
 import type { EntryKind } from '@/models/entry';
@@ -14,6 +14,7 @@ import type { EntryForm } from './use_entry_form';
 
 /** The form: heading by mode, apartment, period, text field, buttons and status line. */
 export function EntryFormCard({ kind, form: entryForm }: { kind: EntryKind; form: EntryForm }) {
+  const { colors } = useTheme();
   const signedIn = useWatch(currentUserProvider) !== null;
   const { form } = entryForm;
   const editing = form.editingId !== null;
@@ -36,7 +37,15 @@ export function EntryFormCard({ kind, form: entryForm }: { kind: EntryKind; form
           onChangeText={entryForm.editText}
         />
         <View style={styles.buttons}>
-          <Button mode="elevated" disabled={!signedIn} onPress={entryForm.save}>
+          <Button
+            mode="elevated"
+            // The kit gives an elevated button the card's own colour; in the dark, where
+            // shadows do not show, it would read as a link.
+            buttonColor={colors.secondaryContainer}
+            textColor={colors.onSecondaryContainer}
+            disabled={!signedIn}
+            onPress={entryForm.save}
+          >
             {editing ? 'Änderung speichern' : 'Speichern'}
           </Button>
           {editing && (

@@ -1,3 +1,4 @@
+import { View } from 'react-native';
 import { Card, Divider, List, Switch } from 'react-native-paper';
 
 import { themeModeProvider } from '@/resources/theme_mode';
@@ -18,7 +19,13 @@ export function ThemeInfoCard({ screen }: { screen: ScreenHandle }) {
       <ListRow
         title="Dark Mode"
         description="Dunkles Design aktivieren"
-        right={<Switch value={dark} onValueChange={setDark} accessibilityLabel="Dark Mode" />}
+        right={
+          // A tap on the switch is one on its row, which works it.
+          <View pointerEvents="none">
+            <Switch value={dark} onValueChange={setDark} accessibilityLabel="Dark Mode" />
+          </View>
+        }
+        onPress={() => setDark(!dark)}
       />
       <Divider />
       <List.Item
