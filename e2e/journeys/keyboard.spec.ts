@@ -1,7 +1,8 @@
 import type { Page } from '@playwright/test';
 
+import { dayButton, monthDays } from '../support/days';
 import { expect, test } from '../support/fixtures';
-import { tabTo } from '../support/keyboard';
+import { focused, tabStopsTo, tabTo } from '../support/keyboard';
 import { ApiSession, journeyPassword, uniqueEmail } from '../support/session';
 
 async function owner(page: Page, baseURL: string | undefined) {
@@ -85,6 +86,41 @@ test('menus and dialogs open and close by keyboard, hold the focus and give it b
   await expect(confirm).toHaveCount(0);
   await expect(remove).toBeFocused();
   await expect(page.getByText('Bergblick', { exact: true })).toBeVisible();
+});
+
+test('the calendar is one stop of the Tab key, every stop has a name, the arrows move by days and months', async ({
+  page,
+  baseURL,
+}) => {
+  const { email } = await owner(page, baseURL);
+  await signInByKeyboard(page, email);
+  await page.goto('/calendar');
+  const day = await monthDays(page);
+  const next = await monthDays(page, 1);
+  await expect(page.getByRole('heading', { name: day(1).monthName })).toBeVisible();
+
+  const stops = await tabStopsTo(page, page.getByRole('tab', { name: 'Setup' }));
+  expect(
+    stops.filter((stop) => stop.name === ''),
+    'stops without a name',
+  ).toEqual([]);
+  expect(
+    stops.filter((stop) => / \d{4}(, |$)/.test(stop.name)),
+    'days among the stops',
+  ).toEqual([expect.objectContaining({ name: `${day(15).name}, Heute` })]);
+
+  await tabTo(page, dayButton(page, day(15), ''));
+  await page.keyboard.press('ArrowLeft');
+  await expect(dayButton(page, day(14), '')).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(await focused(page)).toMatchObject({ name: expect.stringMatching(/^Samstag, /) });
+  await page.keyboard.press('PageDown');
+  await expect(page.getByRole('heading', { name: next(1).monthName })).toBeVisible();
+  await expect(await focused(page)).toMatchObject({
+    name: expect.stringMatching(new RegExp(`${next(1).monthName}$`)),
+  });
+  await page.keyboard.press('Enter');
+  await expect(page.getByText(/^Einträge am /)).toBeVisible();
 });
 
 test.describe('with a newer version on the server', () => {

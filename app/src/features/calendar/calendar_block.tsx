@@ -38,6 +38,7 @@ export function CalendarBlock({
       <Card>
         <MonthCalendar
           focusedDay={focusedDay}
+          selectedDay={selectedDay}
           marks={markedDatesOf(eventMap, selectedDay)}
           onDayPress={onDayPress}
           onMonthChange={onMonthChange}

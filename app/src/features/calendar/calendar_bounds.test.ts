@@ -1,6 +1,6 @@
 import { Day } from '@/models/day';
 
-import { isFirstMonth, isLastMonth, withinBounds } from './calendar_bounds';
+import { addMonths, isFirstMonth, isLastMonth, withinBounds } from './calendar_bounds';
 
 describe('the calendar’s bounds', () => {
   it.each([
@@ -19,5 +19,17 @@ describe('the calendar’s bounds', () => {
     ['a day within', Day.of(2026, 7, 15), '2026-07-15'],
   ])('brings %s within the bounds', (_, day, key) => {
     expect(withinBounds(day).key).toBe(key);
+  });
+});
+
+describe('moving by months', () => {
+  it.each([
+    ['to the next month', Day.of(2026, 6, 15), 1, '2026-07-15'],
+    ['over the year’s end', Day.of(2026, 12, 3), 1, '2027-01-03'],
+    ['back over the year’s start', Day.of(2026, 1, 3), -1, '2025-12-03'],
+    ['onto a shorter month’s last day', Day.of(2026, 1, 31), 1, '2026-02-28'],
+    ['onto a leap day', Day.of(2024, 3, 30), -1, '2024-02-29'],
+  ])('goes %s', (_, day, months, key) => {
+    expect(addMonths(day, months).key).toBe(key);
   });
 });

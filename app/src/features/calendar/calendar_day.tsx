@@ -1,3 +1,4 @@
+import { useContext } from 'react';
 import { Pressable, StyleSheet } from 'react-native';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { DateData } from 'react-native-calendars/src/types';
@@ -6,7 +7,8 @@ import { Text, useTheme } from 'react-native-paper';
 import type { Day } from '@/models/day';
 import { appLocale } from '@/utils/locale';
 
-import { firstCalendarDay, lastCalendarDay } from './calendar_bounds';
+import { calendarBounds, sameMonth } from './calendar_bounds';
+import { CalendarGridContext } from './calendar_grid';
 import { DayMarker } from './day_marker';
 import { _dateOnly } from './event_map';
 
@@ -26,26 +28,39 @@ export function dayLabel(day: Day, today: boolean, marker: string | undefined): 
     .join(', ');
 }
 
-/** One day of the month calendar: its number, today and the selection highlighted, the marker. */
+/**
+ * One day of the month calendar, 48 across where the screen allows: its number, today and the
+ * selection highlighted, the marker. Days of the months before and after are lighter, but read
+ * as well: a tap on one opens its month.
+ */
 export function CalendarDay({ date, state, marking, onPress }: DayProps & { date?: DateData }) {
   const { colors } = useTheme();
+  const grid = useContext(CalendarGridContext);
   if (!date) return null;
+  const day = _dateOnly(date);
   const selected = marking?.selected === true;
-  // The control greys out days of other months too, but a tap on one opens its month.
-  const disabled = date.dateString < firstCalendarDay.key || date.dateString > lastCalendarDay.key;
+  const { first, last } = grid?.bounds ?? calendarBounds;
+  const disabled = date.dateString < first.key || date.dateString > last.key;
   const today = state === 'today';
+  const otherMonth = grid !== null && !sameMonth(day, grid.month);
   const textColor = selected
     ? colors.onPrimary
-    : state === 'disabled' || state === 'inactive'
+    : disabled
       ? colors.onSurfaceDisabled
-      : today
-        ? colors.primary
-        : colors.onSurface;
+      : otherMonth
+        ? colors.onSurfaceVariant
+        : today
+          ? colors.primary
+          : colors.onSurface;
   return (
     <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={dayLabel(_dateOnly(date), today, marking?.accessibilityLabel)}
+      role="button"
+      aria-label={dayLabel(day, today, marking?.accessibilityLabel)}
+      // The web has no selected button; the phones' screen readers say it.
       accessibilityState={{ selected, disabled }}
+      // One stop for the whole grid: the arrows go from day to day.
+      tabIndex={grid?.tabStop === date.dateString ? 0 : -1}
+      nativeID={grid?.idOf(date.dateString)}
       disabled={disabled}
       onPress={() => onPress?.(date)}
       style={[styles.day, selected && { backgroundColor: colors.primary }]}
@@ -53,12 +68,19 @@ export function CalendarDay({ date, state, marking, onPress }: DayProps & { date
       <Text variant="bodyLarge" style={[today && styles.today, { color: textColor }]}>
         {date.day}
       </Text>
-      <DayMarker dots={marking?.dots} />
+      <DayMarker dots={marking?.dots} color={selected ? colors.onPrimary : undefined} />
     </Pressable>
   );
 }
 
 const styles = StyleSheet.create({
-  day: { width: 36, height: 36, borderRadius: 18, alignItems: 'center', paddingTop: 4 },
+  day: {
+    width: '100%',
+    maxWidth: 48,
+    height: 48,
+    borderRadius: 24,
+    alignItems: 'center',
+    paddingTop: 6,
+  },
   today: { fontWeight: 'bold' },
 });

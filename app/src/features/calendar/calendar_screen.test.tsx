@@ -59,15 +59,16 @@ async function showCalendar(backend = backendWith()) {
 
 const dayButton = (day: Day) =>
   screen.getByRole('button', { name: new RegExp(`^${dayLabel(day, false, undefined)}`) });
-// On phones the control leaves its header's parts to screen readers as one adjustable element.
-const hidden = { includeHiddenElements: true };
 const monthTitle = (day: Day) =>
   new Intl.DateTimeFormat('de-DE', { month: 'long', year: 'numeric' }).format(day.toLocalDate());
+/** The month shown, as screen readers find it: the heading between the arrows. */
+const monthHeading = (title: string) => screen.getByRole('heading', { name: title });
+const arrow = (name: string) => screen.getByRole('button', { name });
 
 describe('the calendar', () => {
   it('marks the days with entries, blue before red, and names the marks', async () => {
     await showCalendar();
-    expect(screen.getByText(monthTitle(d10), hidden)).toBeTruthy();
+    expect(monthHeading(monthTitle(d10))).toBeTruthy();
     expect(dayButton(d10).props.accessibilityLabel).toMatch(/, Reservierung$/);
     expect(dayButton(d11).props.accessibilityLabel).toMatch(/, Reservierung, Sperrtag$/);
     expect(dayButton(d13).props.accessibilityLabel).toMatch(/, Sperrtag$/);
@@ -110,9 +111,9 @@ describe('the calendar', () => {
 
   it('reloads the three lists, keeps showing the calendar and keeps the shown month', async () => {
     const backend = await showCalendar();
-    fireEvent.press(screen.getByLabelText('Nächster Monat', hidden));
+    fireEvent.press(arrow('Nächster Monat'));
     const nextMonth = d10.addDays(31);
-    expect(screen.getByText(monthTitle(nextMonth), hidden)).toBeTruthy();
+    expect(monthHeading(monthTitle(nextMonth))).toBeTruthy();
 
     const reload = deferred<unknown>();
     backend.on('blocked/list.php', () => reload.promise);
@@ -125,16 +126,16 @@ describe('the calendar', () => {
       'blocked/list.php',
     ]);
     expect(screen.queryByLabelText('Wird geladen')).toBeNull();
-    expect(screen.getByText(monthTitle(nextMonth), hidden)).toBeTruthy();
+    expect(monthHeading(monthTitle(nextMonth))).toBeTruthy();
 
     await act(async () => reload.resolve({ ok: true, items: [] }));
     await settle();
-    expect(screen.getByText(monthTitle(nextMonth), hidden)).toBeTruthy();
+    expect(monthHeading(monthTitle(nextMonth))).toBeTruthy();
   });
 
   it('comes back to the chosen month after a failed reload and a good one', async () => {
     const backend = await showCalendar();
-    fireEvent.press(screen.getByLabelText('Nächster Monat', hidden));
+    fireEvent.press(arrow('Nächster Monat'));
     const nextMonth = d10.addDays(31);
     backend.on('blocked/list.php', () => ({ ok: false, message: 'Kaputt.' }));
     fireEvent.press(screen.getByRole('button', { name: 'Neu laden' }));
@@ -144,22 +145,22 @@ describe('the calendar', () => {
     backend.on('blocked/list.php', () => ({ ok: true, items: blocked }));
     fireEvent.press(screen.getByRole('button', { name: 'Neu laden' }));
     await settle();
-    expect(screen.getByText(monthTitle(nextMonth), hidden)).toBeTruthy();
+    expect(monthHeading(monthTitle(nextMonth))).toBeTruthy();
   });
 
   it.each([
     ['January 2020', new Date(2020, 0, 15), 'Vorheriger Monat', Day.of(2019, 12, 31)],
     ['December 2100', new Date(2100, 11, 15), 'Nächster Monat', Day.of(2101, 1, 1)],
-  ])('goes no further than %s', async (_, now, arrow, beyond) => {
+  ])('goes no further than %s', async (_, now, name, beyond) => {
     jest.useFakeTimers({ now }); // the router's renderer keeps this clock
     await showCalendar();
     const title = monthTitle(Day.fromLocalDate(now));
-    expect(screen.getByText(title, hidden)).toBeTruthy();
-    expect(screen.getByLabelText(arrow, hidden)).toBeDisabled();
-    fireEvent.press(screen.getByLabelText(arrow, hidden));
+    expect(monthHeading(title)).toBeTruthy();
+    expect(arrow(name)).toBeDisabled();
+    fireEvent.press(arrow(name));
     expect(dayButton(beyond)).toBeDisabled();
     fireEvent.press(dayButton(beyond));
-    expect(screen.getByText(title, hidden)).toBeTruthy();
+    expect(monthHeading(title)).toBeTruthy();
     expect(screen.queryByText(/^Einträge am /)).toBeNull();
   });
 
@@ -167,7 +168,7 @@ describe('the calendar', () => {
     jest.useFakeTimers({ now: new Date(2026, 11, 20) }); // December 2026 ends on a Thursday
     await showCalendar();
     fireEvent.press(dayButton(Day.of(2027, 1, 1)));
-    expect(screen.getByText('Januar 2027', hidden)).toBeTruthy();
+    expect(monthHeading('Januar 2027')).toBeTruthy();
     expect(screen.getByText('Einträge am 01.01.27')).toBeTruthy();
   });
 });
@@ -230,7 +231,7 @@ describe('the calendar’s sections', () => {
     await act(async () => list.resolve({ ok: true, items: [] }));
     await settle();
     expect(screen.queryByLabelText('Wird geladen')).toBeNull();
-    expect(screen.getByText(monthTitle(d10), hidden)).toBeTruthy();
+    expect(monthHeading(monthTitle(d10))).toBeTruthy();
   });
 
   it('offers no filter and marks nothing while nobody is signed in', async () => {

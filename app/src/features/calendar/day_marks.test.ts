@@ -1,6 +1,7 @@
 import { Day } from '@/models/day';
 
 import { markedDatesOf, markerLabel, markerOf } from './day_marks';
+import { eventMarks } from './event_marks';
 import type { EventRef } from './event_ref';
 
 const stayOf = (title: string): EventRef => ({ apartmentId: 'a1', type: 'reservation', title });
@@ -53,8 +54,8 @@ describe('markedDatesOf', () => {
     const marks = markedDatesOf(map, null);
     expect(marks['2026-01-05']).toEqual({
       dots: [
-        { key: 'reservation', color: '#2196F3' },
-        { key: 'blocked', color: '#F44336' },
+        { key: 'reservation', color: eventMarks.reservation.color.light },
+        { key: 'blocked', color: eventMarks.blocked.color.light },
       ],
       accessibilityLabel: 'Reservierung, Sperrtag',
     });

@@ -30,7 +30,8 @@ export function markedDatesOf(eventMap: EventMap, selectedDay: Day | null): Mark
   const marks: MarkedDates = {};
   for (const [key, events] of eventMap) {
     marks[key] = {
-      dots: markerOf(events).map((type) => ({ key: type, color: eventMarks[type].color })),
+      // The marks are drawn by kind, in the colours of the theme shown.
+      dots: markerOf(events).map((type) => ({ key: type, color: eventMarks[type].color.light })),
       accessibilityLabel: markerLabel(events),
     };
   }

@@ -1,88 +1,149 @@
-import { useMemo, useState } from 'react';
+import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
 import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
 import { useTheme } from 'react-native-paper';
+import GestureRecognizer from 'react-native-swipe-gestures';
 
-import type { Day } from '@/models/day';
-import { AppIcon } from '@/theme/app_icon';
+import { Day } from '@/models/day';
+import { useAttached } from '@/ui/use_attached';
 
-import { firstCalendarDay, isFirstMonth, isLastMonth, lastCalendarDay } from './calendar_bounds';
+import {
+  addMonths,
+  calendarBounds,
+  firstOfMonth,
+  isFirstMonth,
+  isLastMonth,
+  sameMonth,
+  withinBounds,
+  type DayBounds,
+} from './calendar_bounds';
 import { CalendarDay } from './calendar_day';
+import { CalendarGridContext, type CalendarGrid } from './calendar_grid';
 import { calendarThemeOf } from './calendar_theme';
 import { _dateOnly } from './event_map';
+import { focusElement, gridKeys, type GridStep } from './grid_keys';
+import { MonthHeader } from './month_header';
+
+/** The day a key press moves the focus to, within the bounds. */
+function stepped(from: Day, step: GridStep, bounds: DayBounds): Day {
+  // Weeks begin on Sunday.
+  const weekday = from.utcMidnight().getUTCDay();
+  const to =
+    'days' in step
+      ? from.addDays(step.days)
+      : 'months' in step
+        ? addMonths(from, step.months)
+        : from.addDays(step.weekEdge === 'start' ? -weekday : 6 - weekday);
+  return withinBounds(to, bounds);
+}
 
 /**
- * The month calendar, showing the month of `focusedDay` when it is made or `focusedDay` changes.
- * `onMonthChange` tells of a swipe or an arrow, so that the owner can hand that month back.
+ * The month calendar, showing the month of `focusedDay` when it is made or `focusedDay` changes
+ * (also outside the bounds: it opens there, but moves only within them).
+ * `onMonthChange` tells of a swipe, an arrow, a key or a tap on another month's day, so that the
+ * owner can hand that month back. The days are one stop of the Tab key, on the selected day,
+ * today or the first of the month; the arrow keys go on from there.
  */
 export function MonthCalendar({
   focusedDay,
+  selectedDay,
+  bounds = calendarBounds,
   marks,
   onDayPress,
   onMonthChange,
 }: {
   focusedDay: Day;
+  selectedDay: Day | null;
+  /** The days that can be chosen: by default the calendar screen's. */
+  bounds?: DayBounds;
   marks: MarkedDates;
   onDayPress: (day: Day) => void;
   onMonthChange: (day: Day) => void;
 }) {
   const theme = useTheme();
   const calendarTheme = useMemo(() => calendarThemeOf(theme), [theme]);
-  // Only what the arrows need is state here: it changes at the first and the last month alone.
-  const [atFirst, setAtFirst] = useState(() => isFirstMonth(focusedDay));
-  const [atLast, setAtLast] = useState(() => isLastMonth(focusedDay));
+  const gridId = useId();
+  // Every change of month goes through here; the control follows it.
+  const [month, setMonth] = useState(() => firstOfMonth(focusedDay));
+  const [followed, setFollowed] = useState(focusedDay.key);
+  if (followed !== focusedDay.key) {
+    setFollowed(focusedDay.key);
+    setMonth(firstOfMonth(focusedDay));
+  }
+  const [focusKey, setFocusKey] = useState<string | null>(null);
+  const toFocus = useRef<string | null>(null);
 
-  const monthChanged = (date: DateData) => {
-    const day = _dateOnly(date);
-    setAtFirst(isFirstMonth(day));
-    setAtLast(isLastMonth(day));
-    onMonthChange(day);
+  const showMonth = (day: Day) => setMonth(firstOfMonth(withinBounds(day, bounds)));
+  const idOf = useCallback((key: string) => `${gridId}-${key}`, [gridId]);
+  const focusPending = useCallback(() => {
+    if (toFocus.current && focusElement(idOf(toFocus.current))) toFocus.current = null;
+  }, [idOf]);
+  useEffect(focusPending);
+
+  const step = (fromId: string, by: GridStep) => {
+    const target = stepped(Day.fromIso(fromId.slice(gridId.length + 1)), by, bounds);
+    setFocusKey(target.key);
+    toFocus.current = target.key;
+    if (!sameMonth(target, month)) showMonth(target);
   };
-  const renderArrow = (direction: 'left' | 'right') => {
-    const left = direction === 'left';
-    const disabled = left ? atFirst : atLast;
-    return (
-      // The control gives its arrows no name: the icon carries it.
-      <View
-        accessible
-        accessibilityRole="button"
-        accessibilityLabel={left ? 'Vorheriger Monat' : 'Nächster Monat'}
-        accessibilityState={{ disabled }}
-      >
-        <AppIcon
-          name={left ? 'chevron_left' : 'chevron_right'}
-          size={28}
-          color={disabled ? theme.colors.onSurfaceDisabled : theme.colors.primary}
-        />
-      </View>
-    );
+  const stepRef = useRef(step);
+  useLayoutEffect(() => {
+    stepRef.current = step;
+  });
+  const keys = useAttached((grid: View) => gridKeys(grid, (from, by) => stepRef.current(from, by)));
+
+  const grid: CalendarGrid = {
+    month,
+    bounds,
+    tabStop:
+      [focusKey, selectedDay?.key, Day.today().key].find(
+        (key) => key !== undefined && key !== null && key.startsWith(month.key.slice(0, 8)),
+      ) ?? month.key,
+    idOf,
   };
+  const atFirst = isFirstMonth(month, bounds);
+  const atLast = isLastMonth(month, bounds);
+  const previous = () => !atFirst && showMonth(addMonths(month, -1));
+  const next = () => !atLast && showMonth(addMonths(month, 1));
 
   return (
-    <Calendar
-      // The control reads its theme once: a new one needs a new control.
-      key={theme.dark ? 'dark' : 'light'}
-      style={styles.calendar}
-      theme={calendarTheme}
-      current={focusedDay.key}
-      initialDate={focusedDay.key}
-      minDate={firstCalendarDay.key}
-      maxDate={lastCalendarDay.key}
-      firstDay={0}
-      monthFormat="MMMM yyyy"
-      enableSwipeMonths
-      markedDates={marks}
-      dayComponent={CalendarDay}
-      renderArrow={renderArrow}
-      disableArrowLeft={atFirst}
-      disableArrowRight={atLast}
-      // A swipe goes past the arrows' own check.
-      onPressArrowLeft={(previous) => !atFirst && previous()}
-      onPressArrowRight={(next) => !atLast && next()}
-      onDayPress={(date) => onDayPress(_dateOnly(date))}
-      onMonthChange={monthChanged}
-    />
+    <CalendarGridContext.Provider value={grid}>
+      <GestureRecognizer onSwipeLeft={next} onSwipeRight={previous}>
+        <View ref={keys}>
+          <Calendar
+            // The control reads its theme once: a new one needs a new control.
+            key={theme.dark ? 'dark' : 'light'}
+            style={styles.calendar}
+            theme={calendarTheme}
+            current={month.key}
+            initialDate={month.key}
+            minDate={bounds.first.key}
+            maxDate={bounds.last.key}
+            firstDay={0}
+            // The month moves only through `month`, a tap on another month's day included.
+            disableMonthChange
+            markedDates={marks}
+            dayComponent={CalendarDay}
+            customHeader={MonthHeader}
+            disableArrowLeft={atFirst}
+            disableArrowRight={atLast}
+            onPressArrowLeft={previous}
+            onPressArrowRight={next}
+            onDayPress={(date: DateData) => {
+              const day = _dateOnly(date);
+              setFocusKey(day.key);
+              if (!sameMonth(day, month)) showMonth(day);
+              onDayPress(day);
+            }}
+            onMonthChange={(date: DateData) => {
+              focusPending();
+              onMonthChange(_dateOnly(date));
+            }}
+          />
+        </View>
+      </GestureRecognizer>
+    </CalendarGridContext.Provider>
   );
 }
 
