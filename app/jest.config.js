@@ -1,15 +1,7 @@
 const { transformIgnorePatterns } = require('jest-expo/jest-preset');
 
-// Packages that ship untranspiled ES modules (the date picker's `color` brings three more).
-const esmPackages = [
-  '@material/material-color-utilities',
-  'wouter',
-  'regexparam',
-  'color',
-  'color-convert',
-  'color-name',
-  'color-string',
-];
+// Packages that ship untranspiled ES modules.
+const esmPackages = ['@material/material-color-utilities', 'wouter', 'regexparam'];
 
 const shared = {
   setupFilesAfterEnv: ['./jest.setup.ts'],

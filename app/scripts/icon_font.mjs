@@ -29,7 +29,6 @@ export const cutIconFont = {
 const scannedRoots = [
   path.join(appRoot, 'src'),
   path.join(packageDir('react-native-paper'), 'src'),
-  path.join(packageDir('react-native-paper-dates'), 'src'),
 ];
 
 async function* sourceFiles(dir) {

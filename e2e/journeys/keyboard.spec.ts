@@ -1,8 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { dayButton, monthDays } from '../support/days';
+import { dayButton, monthDays, period } from '../support/days';
 import { expect, test } from '../support/fixtures';
 import { focused, tabStopsTo, tabTo } from '../support/keyboard';
+import { statusLine } from '../support/outcome';
 import { ApiSession, journeyPassword, uniqueEmail } from '../support/session';
 
 async function owner(page: Page, baseURL: string | undefined) {
@@ -28,6 +29,48 @@ async function signInByKeyboard(page: Page, email: string) {
   // The login card and its button are gone: the focus goes on, not to the page.
   await expect(page.getByRole('button', { name: 'Logout' })).toBeFocused();
 }
+
+test('book a stay without a mouse', async ({ page, baseURL }) => {
+  const { email, api, lake } = await owner(page, baseURL);
+  await signInByKeyboard(page, email);
+
+  await tabTo(page, page.getByRole('tab', { name: 'Buchen' }));
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('heading', { name: 'Buchen', level: 1 })).toBeVisible();
+
+  const periodButton = page.getByRole('button', { name: 'Zeitraum auswählen' });
+  await tabTo(page, periodButton);
+  await page.keyboard.press('Enter');
+  const picker = page.getByRole('dialog', { name: 'Zeitraum auswählen' });
+  await expect(picker).toBeVisible();
+  const day = await monthDays(page);
+  // The days are one stop, on today; the arrows go from day to day.
+  const today = dayButton(page, day(15), '');
+  await tabTo(page, picker.getByRole('button', { name: /, Heute$/ }));
+  await expect(today).toBeFocused();
+  await page.keyboard.press('ArrowDown');
+  await expect(picker.getByRole('button', { name: new RegExp(`^${day(22).name}`) })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(picker.getByText(/^24\. /)).toBeVisible();
+  await tabTo(page, picker.getByRole('button', { name: 'Übernehmen' }));
+  await page.keyboard.press('Enter');
+  await expect(picker).toHaveCount(0);
+  const picked = page.getByRole('button', { name: period(day(22), day(24)) });
+  await expect(picked).toBeFocused();
+
+  await tabTo(page, page.getByLabel('Gastname'));
+  await page.keyboard.type('Familie Berg');
+  await tabTo(page, page.getByRole('button', { name: 'Speichern', exact: true }));
+  await page.keyboard.press('Enter');
+  await expect(statusLine(page, 'Gespeichert.')).toBeVisible();
+  const stays = await api.get(`reservations/list.php?apartmentId=${lake}`);
+  expect(stays.items).toEqual([
+    expect.objectContaining({ guestName: 'Familie Berg', start: day(22).key, end: day(24).key }),
+  ]);
+});
 
 test('menus and dialogs open and close by keyboard, hold the focus and give it back', async ({
   page,

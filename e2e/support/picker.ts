@@ -2,16 +2,18 @@ import { expect, type Page } from '@playwright/test';
 
 import type { JourneyDay } from './days';
 
-/** Opens the picker from the period button, taps the two days in their month and confirms. */
+/** Opens the picker from the period button, taps the two days and confirms. */
 export async function pickPeriod(page: Page, first: JourneyDay, last: JourneyDay): Promise<void> {
   await page.getByRole('button', { name: 'Zeitraum auswählen' }).click();
-  const picker = page.getByRole('dialog');
-  await expect(picker.getByText('Zeitraum auswählen')).toBeVisible();
-  const month = picker
-    .getByRole('button', { name: first.monthName, exact: true })
-    .locator('xpath=ancestor::div[.//button[normalize-space(.)="1"]][1]');
-  for (const { day } of [first, last]) {
-    await month.getByRole('button', { name: String(day), exact: true }).click();
+  const picker = page.getByRole('dialog', { name: 'Zeitraum auswählen' });
+  await expect(picker.getByText('Beginn', { exact: true })).toBeVisible();
+  for (const day of [first, last]) {
+    // The picker opens on today's month; later months are a tap on the arrow away.
+    while (!(await picker.getByRole('heading', { name: day.monthName }).isVisible())) {
+      await picker.getByRole('button', { name: 'Nächster Monat' }).click();
+    }
+    const escaped = day.name.replace(/\./g, '\\.');
+    await picker.getByRole('button', { name: new RegExp(`^${escaped}(,|$)`) }).click();
   }
   await picker.getByRole('button', { name: 'Übernehmen' }).click();
   await expect(picker).toHaveCount(0);

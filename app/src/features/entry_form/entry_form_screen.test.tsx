@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
-import { Modal, Text } from 'react-native';
+import { Text } from 'react-native';
 
 import { installGermanTexts } from '@/app/german_locale';
+import { dayLabel } from '@/features/calendar/calendar_day';
 import { Day } from '@/models/day';
 import { apartmentsProvider, selectedApartmentIdProvider } from '@/resources/apartments';
 import { apiClientProvider } from '@/resources/api';
@@ -74,6 +75,9 @@ function dayThisMonth(day: number): Day {
   return Day.of(testNow.getFullYear(), testNow.getMonth() + 1, day);
 }
 
+/** How the picker names a day, before what it says of it. */
+const dayName = (day: Day) => dayLabel(day, false, undefined);
+
 const short = (day: Day) => day.key.slice(2).split('-').reverse().join('.');
 
 async function openPicker(label: string) {
@@ -85,15 +89,16 @@ async function openPicker(label: string) {
 async function pickDays(first: Day, last?: Day) {
   await openPicker('Zeitraum auswählen');
   for (const day of last ? [first, last] : [first]) {
-    fireEvent.press(
-      screen.getByTestId(`react-native-paper-dates-day-${day.year}-${day.month - 1}-${day.day}`),
-    );
+    fireEvent.press(within(picker()).getByRole('button', { name: new RegExp(`^${dayName(day)}`) }));
   }
   pressInPicker('Übernehmen');
 }
 
+/** The open picker: the dialog named by its title. */
+const picker = () => screen.getByLabelText('Zeitraum auswählen');
+
 function pressInPicker(name: string) {
-  fireEvent.press(within(screen.UNSAFE_getByType(Modal)).getByRole('button', { name }));
+  fireEvent.press(within(picker()).getByRole('button', { name }));
 }
 
 function press(name: string) {
@@ -409,7 +414,7 @@ describe.each(screens)('$url', (s) => {
     expect(screen.getByText('Zeitraum auswählen')).toBeTruthy();
     expect(screen.getByText('1. Aug.')).toBeTruthy();
     expect(screen.getByText('7. Aug.')).toBeTruthy();
-    expect(screen.getByRole('button', { name: 'August 2010' })).toBeTruthy();
+    expect(within(picker()).getByRole('heading', { name: 'August 2010' })).toBeTruthy();
     pressInPicker('Abbrechen');
     expect(screen.queryByText('1. Aug.')).toBeNull();
     expect(screen.getByRole('button', { name: '01.08.10 - 07.08.10' })).toBeTruthy();
