@@ -1,6 +1,7 @@
 // Lighthouse with its mobile preset (simulated 1.6 Mbit/s, 150 ms round trips, CPU slowed down
-// 4 times): performance score, largest contentful paint and total blocking time of a first visit
-// (nothing cached, no service worker; a sign-in stays) and of a repeat visit after it.
+// 4 times): performance score, largest contentful paint, total blocking time and accessibility
+// score of a first visit (nothing cached, no service worker; a sign-in stays) and of a repeat
+// visit after it.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import os from 'node:os';
@@ -18,6 +19,8 @@ export interface LighthouseFigures {
   score: number;
   largestContentfulPaintMs: number;
   totalBlockingTimeMs: number;
+  /** 0–100: the accessibility audits of the page once it has loaded. */
+  accessibility: number;
 }
 
 function freePort(): Promise<number> {
@@ -37,7 +40,7 @@ async function auditOnce(url: string, port: number): Promise<LighthouseFigures> 
     port,
     output: 'json',
     logLevel: 'error',
-    onlyCategories: ['performance'],
+    onlyCategories: ['performance', 'accessibility'],
     // The first visit's state is prepared here; a repeat visit must keep the cache.
     disableStorageReset: true,
   });
@@ -49,6 +52,7 @@ async function auditOnce(url: string, port: number): Promise<LighthouseFigures> 
     score: Math.round((categories.performance?.score ?? NaN) * 100),
     largestContentfulPaintMs: audits['largest-contentful-paint']?.numericValue ?? NaN,
     totalBlockingTimeMs: audits['total-blocking-time']?.numericValue ?? NaN,
+    accessibility: Math.round((categories.accessibility?.score ?? NaN) * 100),
   };
 }
 

@@ -97,6 +97,12 @@ function mobileRows({ mobile, lighthouse }: SiteFigures): Row[] {
       aim: '≥ 90',
       met: lighthouse[visit].score >= 90,
     },
+    {
+      figure: `web, Lighthouse: accessibility, ${visit} visit`,
+      measured: String(lighthouse[visit].accessibility),
+      aim: '100',
+      met: lighthouse[visit].accessibility === 100,
+    },
   ]);
 }
 
