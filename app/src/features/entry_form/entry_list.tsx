@@ -5,7 +5,7 @@ import { entryTitle, type Entry } from '@/models/entry';
 import { currentUserProvider } from '@/resources/account';
 import type { EntryResource } from '@/resources/entries';
 import { useWatch } from '@/state/container_context';
-import { IconAction } from '@/ui/icon_action';
+import { EditDeleteActions } from '@/ui/edit_delete_actions';
 import { errorText } from '@/utils/errors';
 
 import { periodLine } from './entry_screen_texts';
@@ -43,19 +43,11 @@ export function EntryList({
             titleNumberOfLines={2}
             subtitle={periodLine(entry)}
             right={() => (
-              <View style={styles.actions}>
-                <IconAction
-                  icon="edit_outlined"
-                  tooltip="Bearbeiten"
-                  onPress={() => onEdit(entry)}
-                />
-                <IconAction
-                  icon="delete_outline"
-                  tooltip="Löschen"
-                  disabled={!signedIn}
-                  onPress={() => onDelete(entry)}
-                />
-              </View>
+              <EditDeleteActions
+                onEdit={() => onEdit(entry)}
+                onDelete={() => onDelete(entry)}
+                deleteDisabled={!signedIn}
+              />
             )}
           />
         </Card>
@@ -68,5 +60,4 @@ export function EntryList({
 const styles = StyleSheet.create({
   busy: { alignSelf: 'center', marginVertical: 16 },
   list: { gap: 8 },
-  actions: { flexDirection: 'row', alignItems: 'center' },
 });

@@ -2,13 +2,12 @@ import { View } from 'react-native';
 import { Button, Icon, Text, TextInput } from 'react-native-paper';
 
 import type { Apartment } from '@/models/apartment';
-import { IconAction } from '@/ui/icon_action';
+import { EditDeleteActions } from '@/ui/edit_delete_actions';
 import { ListRow } from '@/ui/list_row';
 import { fmtAmount } from '@/utils/number_text';
 
 import { addApartment, deleteApartment } from './apartment_actions';
 import type { ScreenHandle } from './screen_handle';
-import { settingsStyles } from './settings_styles';
 import { TitledCard } from './titled_card';
 
 interface ApartmentsCardProps {
@@ -64,19 +63,11 @@ function ApartmentTile({
       description={rate}
       left={<Icon source="home" size={24} />}
       right={
-        <View style={settingsStyles.tileActions}>
-          <IconAction
-            icon="edit_outlined"
-            tooltip="Bearbeiten"
-            onPress={() => onRename(apartment)}
-          />
-          <IconAction
-            icon="delete_outline"
-            tooltip="Löschen"
-            disabled={!canDelete}
-            onPress={() => void deleteApartment(screen, apartment)}
-          />
-        </View>
+        <EditDeleteActions
+          onEdit={() => onRename(apartment)}
+          onDelete={() => void deleteApartment(screen, apartment)}
+          deleteDisabled={!canDelete}
+        />
       }
     />
   );
