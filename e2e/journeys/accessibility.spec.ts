@@ -91,6 +91,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         ['Löschen', 'Wohnung löschen'],
         ['Kalender hinzufügen', 'Kalender hinzufügen'],
         ['Neuen Link erzeugen', 'Neuen Link erzeugen'],
+        ['Konto löschen', 'Konto löschen'],
       ] as const;
       for (const [button, title] of dialogs) {
         await page.getByRole('button', { name: button }).first().click();
