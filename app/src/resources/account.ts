@@ -4,7 +4,7 @@ import { refresh, type StillShown } from '@/state/refresh';
 import { apartmentsProvider } from './apartment_list';
 import { blocked } from './blocked';
 import { reservations } from './reservations';
-import { authControllerProvider } from './session';
+import { authControllerProvider, recheckSignIn } from './session';
 import { settingsProvider } from './settings';
 
 export {
@@ -12,6 +12,7 @@ export {
   currentUserProvider,
   recheckSignIn,
   recheckSignInOnForeground,
+  restoringProvider,
   signInKeptProvider,
 } from './session';
 
@@ -29,6 +30,12 @@ const accountCells = [
 async function changeOfUser(c: Container, change: Promise<void>, stillShown: StillShown) {
   await change;
   if (stillShown()) refresh(c, accountCells);
+}
+
+/** What the overview shows loads again; a sign-in kept without an answer is checked again. */
+export function reloadOverview(c: Container): void {
+  void recheckSignIn(c);
+  refresh(c, [settingsProvider, reservations.allListProvider, apartmentsProvider]);
 }
 
 /**

@@ -4,7 +4,7 @@ import type { AsyncValue } from '@/state/async_value';
 import { asyncCell, derivedCell, mutableCell, plainCell } from '@/state/cells';
 
 import { apiClientProvider } from './api';
-import { currentUserProvider } from './session';
+import { currentUserProvider, restoringProvider } from './session';
 
 // The apartments' cells, apart from their writes (apartments.ts): the per-apartment lists are
 // keyed by the selection, and the writes load those lists again.
@@ -14,11 +14,19 @@ export const apartmentsServiceProvider = plainCell(
   (c) => new ApartmentsService(c.read(apiClientProvider)),
 );
 
-/** The signed-in user's apartments; empty, without a request, while nobody is signed in. */
-export const apartmentsProvider = asyncCell('apartments', [currentUserProvider] as const, {
-  key: (user) => [user?.id ?? null],
-  load: async (c, user) => (user ? c.read(apartmentsServiceProvider).listApartments() : []),
-});
+/**
+ * The signed-in user's apartments; empty, without a request, while nobody is signed in, and
+ * loading while the sign-in is restored.
+ */
+export const apartmentsProvider = asyncCell(
+  'apartments',
+  [currentUserProvider, restoringProvider] as const,
+  {
+    key: (user) => [user?.id ?? null],
+    load: async (c, user) => (user ? c.read(apartmentsServiceProvider).listApartments() : []),
+    ready: (_user, restoring) => !restoring,
+  },
+);
 
 /** The id the user last chose on the booking or blocking screen; nothing clears it. */
 export const selectedApartmentIdProvider = mutableCell<string | null>('selectedApartmentId', null);

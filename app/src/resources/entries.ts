@@ -11,7 +11,7 @@ import {
   selectedApartmentProvider,
 } from './apartment_list';
 import { apiClientProvider } from './api';
-import { currentUserProvider, recheckSignIn } from './session';
+import { currentUserProvider, recheckSignIn, restoringProvider } from './session';
 
 /** What a save sends: the label as typed, the period and the apartment. */
 export interface EntryFields {
@@ -27,8 +27,8 @@ export type EntryResource = ReturnType<typeof entryResource>;
  * The cells and writes of one kind of entry: reservations or blocked periods. The lists are
  * keyed by the signed-in user, the selected apartment's also by that apartment's id: a new user
  * or another apartment shows loading, while the apartments read again with the same selection
- * leave them alone. Nobody signed in: empty lists, without a request. A write refreshes only
- * while its screen is still shown.
+ * leave them alone. Nobody signed in: empty lists, without a request; while the sign-in is
+ * restored they are loading. A write refreshes only while its screen is still shown.
  */
 export function entryResource(kind: EntryKind) {
   const serviceProvider = plainCell(
@@ -39,18 +39,21 @@ export function entryResource(kind: EntryKind) {
   /** The entries of the selected apartment; of all while none is selected. */
   const listProvider = asyncCell(
     kind.path,
-    [currentUserProvider, selectedApartmentProvider] as const,
+    [currentUserProvider, restoringProvider, selectedApartmentProvider] as const,
     {
-      key: (user, apartment) => [user?.id ?? null, apartment?.id ?? null],
-      load: async (c, user, apartment) => (user ? c.read(serviceProvider).list(apartment?.id) : []),
+      key: (user, _restoring, apartment) => [user?.id ?? null, apartment?.id ?? null],
+      load: async (c, user, _restoring, apartment) =>
+        user ? c.read(serviceProvider).list(apartment?.id) : [],
+      ready: (_user, restoring) => !restoring,
     },
   );
 
   /** The entries of all apartments: "allReservations", "allBlocked". */
   const allName = `all${kind.path.charAt(0).toUpperCase()}${kind.path.slice(1)}`;
-  const allListProvider = asyncCell(allName, [currentUserProvider] as const, {
+  const allListProvider = asyncCell(allName, [currentUserProvider, restoringProvider] as const, {
     key: (user) => [user?.id ?? null],
     load: async (c, user) => (user ? c.read(serviceProvider).list() : []),
+    ready: (_user, restoring) => !restoring,
   });
 
   /** After a change both lists load again, the selected apartment's first. */

@@ -86,6 +86,59 @@ describe('while nobody is signed in', () => {
   });
 });
 
+describe('while the sign-in is restored', () => {
+  const accountCells = {
+    apartments: apartmentsProvider,
+    reservations: reservationsProvider,
+    allReservations: allReservationsProvider,
+    blocked: blockedProvider,
+    allBlocked: allBlockedProvider,
+    settings: settingsProvider,
+  };
+  const loadingAll = Object.fromEntries(
+    Object.keys(accountCells).map((name) => [name, { state: 'loading' }]),
+  );
+
+  it('every cell of the account is loading, and loads once the user is known', async () => {
+    const backend = annasBackend();
+    const me = deferred<unknown>();
+    backend.on('auth/me.php', () => me.promise);
+    backend.on('settings/get.php', () => ({ ok: true, settings: { dailyRate: 80 } }));
+    for (const path of ['reservations/list.php', 'blocked/list.php']) {
+      backend.on(path, () => ({ ok: true, items: [] }));
+    }
+    const { now } = watch(backend, accountCells);
+    await settle();
+    expect(now()).toEqual(loadingAll);
+    expect(backend.paths()).toEqual(['auth/me.php']);
+
+    await act(async () => me.resolve({ ok: true, user: anna }));
+    await settle();
+    expect(ids(now().apartments)).toEqual(['1', '2']);
+    expect(now().settings).toMatchObject({ state: 'data', value: { dailyRate: 80 } });
+    expect(backend.paths()).toContain('reservations/list.php?apartmentId=2');
+  });
+
+  it('gives the signed-out values once the restore finds nobody', async () => {
+    const backend = fakeBackend({ token: 'token-1' });
+    const me = deferred<unknown>();
+    backend.on('auth/me.php', () => me.promise);
+    const { now } = watch(backend, accountCells);
+    await settle();
+    expect(now()).toEqual(loadingAll);
+
+    await act(async () =>
+      me.resolve({ ok: false, message: 'Nicht eingeloggt.', code: 'unauthorized' }),
+    );
+    await settle();
+    expect(now()).toMatchObject({
+      apartments: { state: 'data', value: [] },
+      allReservations: { state: 'data', value: [] },
+      settings: { state: 'data', value: defaultSettings },
+    });
+  });
+});
+
 describe('the apartments and the selection', () => {
   it('selects the default, then the chosen one, and falls back when it is gone', async () => {
     const backend = annasBackend();

@@ -2,7 +2,7 @@ import type { AppUser } from '@/models/app_user';
 import { onAppForeground, type ForegroundListener } from '@/platform/app_foreground';
 import { AuthService } from '@/services/auth_service';
 import { data, failure, loading, type AsyncValue } from '@/state/async_value';
-import { controllerCell, derivedCell, plainCell } from '@/state/cells';
+import { controllerCell, derivedCell, mutableCell, plainCell } from '@/state/cells';
 import type { Container } from '@/state/container';
 import { StateController } from '@/state/state_controller';
 import { isNoVerdict } from '@/utils/errors';
@@ -38,9 +38,12 @@ export class AuthController extends StateController<UserState> {
   private actions = 0;
   private rechecking: Promise<void> | null = null;
 
+  /** Settles once the restore at start has answered, whatever its answer. */
+  readonly restored: Promise<void>;
+
   constructor(private readonly service: AuthService) {
     super(loading);
-    void this._restore();
+    this.restored = this._restore();
   }
 
   signInWithEmailAndPassword(email: string, password: string): Promise<void> {
@@ -101,10 +104,17 @@ export const authServiceProvider = plainCell(
   (c) => new AuthService(c.read(apiClientProvider)),
 );
 
-export const authControllerProvider = controllerCell(
-  'authController',
-  (c) => new AuthController(c.read(authServiceProvider)),
-);
+/**
+ * Whether the sign-in of the stored token is still being restored at start: until then nobody
+ * knows who is signed in, and the account's cells load nothing.
+ */
+export const restoringProvider = mutableCell('restoring', true);
+
+export const authControllerProvider = controllerCell('authController', (c) => {
+  const controller = new AuthController(c.read(authServiceProvider));
+  void controller.restored.then(() => restoringProvider.set(c, false));
+  return controller;
+});
 
 /** The signed-in user; null while signed out, while signing in and after a failed sign-in. */
 export const currentUserProvider = derivedCell(

@@ -9,18 +9,27 @@ import { refresh, type StillShown } from '@/state/refresh';
 
 import { apiClientProvider } from './api';
 import { reservations } from './reservations';
-import { currentUserProvider } from './session';
+import { currentUserProvider, restoringProvider } from './session';
 
 export const settingsServiceProvider = plainCell(
   'settingsService',
   (c) => new SettingsService(c.read(apiClientProvider)),
 );
 
-/** The signed-in user's settings; the defaults, without a request, while nobody is signed in. */
-export const settingsProvider = asyncCell('settings', [currentUserProvider] as const, {
-  key: (user) => [user?.id ?? null],
-  load: async (c, user) => (user ? c.read(settingsServiceProvider).getSettings() : defaultSettings),
-});
+/**
+ * The signed-in user's settings; the defaults, without a request, while nobody is signed in,
+ * and loading while the sign-in is restored.
+ */
+export const settingsProvider = asyncCell(
+  'settings',
+  [currentUserProvider, restoringProvider] as const,
+  {
+    key: (user) => [user?.id ?? null],
+    load: async (c, user) =>
+      user ? c.read(settingsServiceProvider).getSettings() : defaultSettings,
+    ready: (_user, restoring) => !restoring,
+  },
+);
 
 /** Stores the settings; then they, and the reservations priced with them, load again. */
 export async function storeSettings(

@@ -9,17 +9,22 @@ import { asyncCell, derivedCell, mutableCell, plainCell } from './cells';
 import { Container, override } from './container';
 import { ContainerProvider, useWatch } from './container_context';
 
-/** An async cell keyed by a mutable cell, whose loads the test answers one by one. */
-function fixture() {
+/**
+ * An async cell keyed by a mutable cell, whose loads the test answers one by one; with
+ * `untilOpen`, it is ready only once the mutable cell `open` is set.
+ */
+function fixture(options: { untilOpen?: boolean } = {}) {
   const owner = mutableCell<string | null>('owner', 'anna');
+  const open = mutableCell('open', false);
   const loads: { owner: string | null; answer: ReturnType<typeof deferred<string>> }[] = [];
-  const greeting = asyncCell('greeting', [owner] as const, {
+  const greeting = asyncCell('greeting', [owner, open] as const, {
     key: (who) => [who],
     load: (_c, who) => {
       const answer = deferred<string>();
       loads.push({ owner: who, answer });
       return answer.promise;
     },
+    ready: (_who, isOpen) => isOpen || !options.untilOpen,
   });
   const container = new Container();
   const wrapper = ({ children }: { children: ReactNode }) => (
@@ -39,7 +44,7 @@ function fixture() {
     load(index).reject(error);
     await settle();
   };
-  return { owner, greeting, container, loads, hook, answer, fail };
+  return { owner, open, greeting, container, loads, hook, answer, fail };
 }
 
 beforeEach(() => jest.useFakeTimers());
@@ -127,6 +132,22 @@ describe('async cells', () => {
     await f.answer(1, 'neu');
     await f.answer(0, 'alt');
     expect(f.hook.result.current).toEqual(dataOf('neu'));
+  });
+
+  it('stays loading and loads nothing until it is ready, invalidated or not', async () => {
+    const f = fixture({ untilOpen: true });
+    await settle();
+    f.greeting.invalidate(f.container);
+    await settle();
+    expect(f.hook.result.current).toEqual(loading);
+    expect(f.container.read(f.greeting)).toEqual(loading);
+    expect(f.loads).toEqual([]);
+
+    act(() => f.open.set(f.container, true));
+    await settle();
+    expect(f.loads.map((l) => l.owner)).toEqual(['anna']);
+    await f.answer(0, 'Hallo Anna');
+    expect(f.hook.result.current).toEqual(dataOf('Hallo Anna'));
   });
 
   it('reads the current value once without starting a load', async () => {

@@ -102,9 +102,12 @@ export function asyncCell<const Deps extends readonly Cell<unknown>[], T>(
     /** What of the dependencies' values the loaded value depends on. */
     key: (...values: Values<Deps>) => readonly unknown[];
     load: (container: Container, ...values: Values<Deps>) => Promise<T>;
+    /** Whether there is anything to load yet; until then the cell is loading and loads nothing. */
+    ready?: (...values: Values<Deps>) => boolean;
   },
 ): AsyncCell<T> {
   const keyOf = (values: Values<Deps>) => [name, ...options.key(...values)];
+  const readyFor = (values: Values<Deps>) => options.ready?.(...values) ?? true;
   const cell: AsyncCell<T> = {
     name,
     currentKey: (c) => keyOf(readAll(deps, c)),
@@ -113,13 +116,14 @@ export function asyncCell<const Deps extends readonly Cell<unknown>[], T>(
       const values = watchAll(deps, c);
       const queryKey = keyOf(values);
       const result = useQuery<T>(
-        { queryKey, queryFn: () => options.load(c, ...values) },
+        { queryKey, queryFn: () => options.load(c, ...values), enabled: readyFor(values) },
         c.queryClient,
       );
       return asyncValueOf(c, hashKey(queryKey), result);
     },
     read(c) {
       c.register(cell);
+      if (!readyFor(readAll(deps, c))) return loading;
       const query = c.queryClient
         .getQueryCache()
         .find<T>({ queryKey: cell.currentKey(c), exact: true });

@@ -1,11 +1,12 @@
 import { StyleSheet, View } from 'react-native';
-import { Card, ProgressBar, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { Apartment } from '@/models/apartment';
 import type { AsyncValue } from '@/state/async_value';
 
 import { apartmentsErrorText } from './apartments_error';
 import { DropdownMenu } from './dropdown_menu';
+import { LoadingBar } from './loading_bar';
 
 /**
  * A screen's own choice of apartment: "Alle Wohnungen" (null) or one apartment's id. A filter
@@ -20,7 +21,7 @@ export function ApartmentFilterCard({
   filter: string | null;
   onChange: (apartmentId: string | null) => void;
 }) {
-  if (apartments.state === 'loading') return <ProgressBar indeterminate style={styles.gap} />;
+  if (apartments.state === 'loading') return <LoadingBar style={styles.gap} />;
   if (apartments.state === 'error') {
     return <Text style={styles.gap}>{apartmentsErrorText(apartments.error)}</Text>;
   }

@@ -224,6 +224,23 @@ describe('the calendar’s sections', () => {
     expect(screen.getAllByText(/Fehler: /).map((n) => n.props.children)).toEqual(texts);
   });
 
+  it('says that the server could not be reached, and loads again on "Erneut versuchen"', async () => {
+    const backend = backendWith();
+    backend.on('reservations/list.php', () =>
+      Promise.reject(new TypeError('Network request failed')),
+    );
+    await showCalendar(backend);
+    expect(
+      screen.getByText('Fehler: Keine Verbindung zum Server. Bitte prüfe die Internetverbindung.'),
+    ).toBeTruthy();
+
+    backend.on('reservations/list.php', () => ({ ok: true, items: reservations }));
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settle();
+    expect(screen.queryByText(/Fehler: /)).toBeNull();
+    expect(dayButton(d10).props.accessibilityLabel).toMatch(/, Reservierung$/);
+  });
+
   it('shows a busy indicator while the lists load, then the calendar', async () => {
     const list = deferred<unknown>();
     await showCalendar(backendWith({ 'reservations/list.php': () => list.promise }));

@@ -47,11 +47,15 @@ export function CalendarScreen() {
           onChange={setApartmentFilter}
         />
         {reservationList.state !== 'data' ? (
-          <UnreadySection value={reservationList} errorPrefix="Fehler: " />
+          <UnreadySection value={reservationList} errorPrefix="Fehler: " onRetry={refresh} />
         ) : blockedList.state !== 'data' ? (
-          <UnreadySection value={blockedList} errorPrefix="Fehler: " />
+          <UnreadySection value={blockedList} errorPrefix="Fehler: " onRetry={refresh} />
         ) : apartmentList.state !== 'data' ? (
-          <UnreadySection value={apartmentList} errorPrefix={apartmentsErrorPrefix} />
+          <UnreadySection
+            value={apartmentList}
+            errorPrefix={apartmentsErrorPrefix}
+            onRetry={refresh}
+          />
         ) : (
           <CalendarBlock
             reservations={entriesUsed(reservationList.value, apartmentFilter)}

@@ -1,5 +1,3 @@
-import { ProgressBar, Text } from 'react-native-paper';
-
 import {
   apartmentsProvider,
   selectedApartmentIdProvider,
@@ -8,18 +6,26 @@ import {
 import { useWatch } from '@/state/container_context';
 import { apartmentsErrorText } from '@/ui/apartments_error';
 import { DropdownMenu } from '@/ui/dropdown_menu';
+import { FailedSection } from '@/ui/failed_section';
+import { LoadingBar } from '@/ui/loading_bar';
 
 import { shownApartmentId } from './shown_apartment';
 
 /** The apartment choice: a drop-down only when there are two apartments or more. */
-export function ApartmentArea({ onChoose }: { onChoose: (id: string) => void }) {
+export function ApartmentArea({
+  onChoose,
+  onRetry,
+}: {
+  onChoose: (id: string) => void;
+  onRetry: () => void;
+}) {
   const apartments = useWatch(apartmentsProvider);
   const chosenId = useWatch(selectedApartmentIdProvider);
   const selected = useWatch(selectedApartmentProvider);
 
-  if (apartments.state === 'loading') return <ProgressBar indeterminate />;
+  if (apartments.state === 'loading') return <LoadingBar />;
   if (apartments.state === 'error') {
-    return <Text>{apartmentsErrorText(apartments.error)}</Text>;
+    return <FailedSection text={apartmentsErrorText(apartments.error)} onRetry={onRetry} />;
   }
   const list = apartments.value;
   if (list.length < 2) return null;

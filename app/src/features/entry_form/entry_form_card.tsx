@@ -20,11 +20,13 @@ export function EntryFormCard({ kind, form: entryForm }: { kind: EntryKind; form
   const editing = form.editingId !== null;
   const label = kind.labelTitle;
 
+  const heading = formHeading(kind, editing);
   return (
-    <Card>
+    // A form named by its heading, for screen readers.
+    <Card role="form" aria-label={heading}>
       <Card.Content style={styles.content}>
-        <SectionHeading>{formHeading(kind, editing)}</SectionHeading>
-        <ApartmentArea onChoose={entryForm.chooseApartment} />
+        <SectionHeading>{heading}</SectionHeading>
+        <ApartmentArea onChoose={entryForm.chooseApartment} onRetry={entryForm.reload} />
         <Button mode="outlined" onPress={entryForm.pickRange}>
           {form.rangeStart && form.rangeEnd
             ? periodText(form.rangeStart, form.rangeEnd)

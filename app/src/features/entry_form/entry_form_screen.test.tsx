@@ -160,6 +160,35 @@ describe.each(screens)('$url', (s) => {
     expect(server.requests).toEqual([]);
   });
 
+  it('while the sign-in is restored: no hint and no empty list, only progress', async () => {
+    const { server } = show({ entries: { [s.kind]: [august] } });
+    const release = server.hold('auth/me.php');
+    await settle();
+    expect(screen.queryByText(s.hint)).toBeNull();
+    expect(screen.queryByText(s.empty)).toBeNull();
+    expect(screen.getAllByRole('progressbar').length).toBeGreaterThan(0);
+    expect(server.paths()).toEqual(['auth/me.php']);
+
+    await act(async () => release());
+    expect(await screen.findByText('Anna')).toBeTruthy();
+    expect(screen.queryByText(s.hint)).toBeNull();
+  });
+
+  it('says that the server could not be reached, and loads again on "Erneut versuchen"', async () => {
+    const { server } = show({ entries: { [s.kind]: [august] } });
+    const reconnect = server.cutOff(`${s.kind}/list.php`);
+    expect(
+      await screen.findByText(
+        'Fehler: Keine Verbindung zum Server. Bitte prüfe die Internetverbindung.',
+      ),
+    ).toBeTruthy();
+
+    reconnect();
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    expect(await screen.findByText('Anna')).toBeTruthy();
+    expect(screen.queryByText(/Fehler: /)).toBeNull();
+  });
+
   it('lists the entries in the order given, untitled ones by their kind, with their day counts', async () => {
     const oneDay = { ...august, id: '3', start: '2026-07-04', end: '2026-07-04', text: '' };
     show({ entries: { [s.kind]: [august, oneDay] } });

@@ -1,7 +1,7 @@
 import { StyleSheet } from 'react-native';
 import { Card, Text } from 'react-native-paper';
 
-import { currentUserProvider } from '@/resources/account';
+import { currentUserProvider, restoringProvider } from '@/resources/account';
 import type { EntryResource } from '@/resources/entries';
 import { useWatch } from '@/state/container_context';
 import { IconAction } from '@/ui/icon_action';
@@ -17,6 +17,9 @@ import { useEntryForm } from './use_entry_form';
 /** A form for the entries of the selected apartment above the list of them. */
 export function EntryFormScreen({ entries }: { entries: EntryResource }) {
   const signedIn = useWatch(currentUserProvider) !== null;
+  const restoring = useWatch(restoringProvider);
+  // Until the sign-in is restored, nobody is known to be signed out.
+  const signedOut = !signedIn && !restoring;
   const entryForm = useEntryForm(entries);
   const { form } = entryForm;
   const texts = entryScreenTexts[entries.kind.path];
@@ -27,7 +30,7 @@ export function EntryFormScreen({ entries }: { entries: EntryResource }) {
       actions={<IconAction icon="refresh" tooltip="Neu laden" onPress={entryForm.reload} />}
     >
       <ScrollBody>
-        {!signedIn && (
+        {signedOut && (
           <Card style={styles.hint}>
             <Card.Content>
               <Text>{texts.signInHint}</Text>
@@ -41,6 +44,7 @@ export function EntryFormScreen({ entries }: { entries: EntryResource }) {
           emptyList={texts.emptyList}
           onEdit={entryForm.loadForEdit}
           onDelete={entryForm.deleteEntry}
+          onRetry={entryForm.reload}
         />
       </ScrollBody>
       {entryForm.picking && (

@@ -6,6 +6,7 @@ import { currentUserProvider } from '@/resources/account';
 import type { EntryResource } from '@/resources/entries';
 import { useWatch } from '@/state/container_context';
 import { EditDeleteActions } from '@/ui/edit_delete_actions';
+import { FailedSection } from '@/ui/failed_section';
 import { errorText } from '@/utils/errors';
 
 import { periodLine } from './entry_screen_texts';
@@ -20,17 +21,21 @@ export function EntryList({
   emptyList,
   onEdit,
   onDelete,
+  onRetry,
 }: {
   entries: EntryResource;
   emptyList: string;
   onEdit: (entry: Entry) => void;
   onDelete: (entry: Entry) => void;
+  onRetry: () => void;
 }) {
   const entries = useWatch(listProvider);
   const signedIn = useWatch(currentUserProvider) !== null;
 
   if (entries.state === 'loading') return <ActivityIndicator style={styles.busy} />;
-  if (entries.state === 'error') return <Text>{`Fehler: ${errorText(entries.error)}`}</Text>;
+  if (entries.state === 'error') {
+    return <FailedSection text={`Fehler: ${errorText(entries.error)}`} onRetry={onRetry} />;
+  }
   const own = entries.value.filter((entry) => entry.source === null);
   const imported = entries.value.filter((entry) => entry.source !== null);
   return (

@@ -212,6 +212,22 @@ describe('the overview’s sections', () => {
     expect(screen.queryByText(/^Reservierungen: /)).toBeNull();
   });
 
+  it('says that the server could not be reached, and loads again on "Erneut versuchen"', async () => {
+    const backend = backendWith({
+      'settings/get.php': () => Promise.reject(new TypeError('Network request failed')),
+    });
+    await showOverview(backend);
+    expect(
+      screen.getByText('Fehler: Keine Verbindung zum Server. Bitte prüfe die Internetverbindung.'),
+    ).toBeTruthy();
+
+    backend.on('settings/get.php', () => ({ ok: true, settings }));
+    fireEvent.press(screen.getByRole('button', { name: 'Erneut versuchen' }));
+    await settle();
+    expect(screen.queryByText(/Fehler: /)).toBeNull();
+    expect(screen.getByText('Reservierungen: 3')).toBeTruthy();
+  });
+
   it('shows a busy indicator while the settings load', async () => {
     const loaded = deferred<unknown>();
     await showOverview(backendWith({ 'settings/get.php': () => loaded.promise }));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { currentUserProvider } from '@/resources/account';
+import { currentUserProvider, reloadOverview } from '@/resources/account';
 import { entryName, reservationKind, type Entry } from '@/models/entry';
 import { apartmentsProvider } from '@/resources/apartments';
 import { reservations as reservationEntries } from '@/resources/reservations';
@@ -38,6 +38,7 @@ export function OverviewScreen() {
     ? overviewRows(reservations.value, apartments.value, settings.value, apartmentFilter)
     : [];
 
+  const reload = () => reloadOverview(container);
   // No status line either way: the list changes once the reloaded one has arrived. A delete
   // that went through can be taken back from the message bar; a failed one shows nothing.
   const remove = (reservation: Entry) =>
@@ -56,11 +57,11 @@ export function OverviewScreen() {
         onChange={setApartmentFilter}
       />
       {settings.state !== 'data' ? (
-        <UnreadySection value={settings} errorPrefix="Fehler: " />
+        <UnreadySection value={settings} errorPrefix="Fehler: " onRetry={reload} />
       ) : reservations.state !== 'data' ? (
-        <UnreadySection value={reservations} errorPrefix="Fehler: " />
+        <UnreadySection value={reservations} errorPrefix="Fehler: " onRetry={reload} />
       ) : apartments.state !== 'data' ? (
-        <UnreadySection value={apartments} errorPrefix={apartmentsErrorPrefix} />
+        <UnreadySection value={apartments} errorPrefix={apartmentsErrorPrefix} onRetry={reload} />
       ) : (
         <>
           <SummaryCard summary={overviewSummary(rows)} mainCurrency={settings.value.mainCurrency} />

@@ -4,6 +4,7 @@ import { Button, Card, TextInput } from 'react-native-paper';
 
 import type { AppUser } from '@/models/app_user';
 import { ListRow } from '@/ui/list_row';
+import { LoadingBar } from '@/ui/loading_bar';
 import { moveFocus } from '@/ui/move_focus';
 
 import { register, signIn, signOut } from './account_actions';
@@ -18,12 +19,31 @@ const consentText =
 const consentLabel = 'Zustimmung zur Speicherung für das Benutzerkonto';
 
 /**
- * The login card while nobody is signed in, else the signed-in card. A sign-in takes the login
- * card and its focused button away: the focus goes on to "Logout" in its place.
+ * The login card while nobody is signed in, else the signed-in card; a progress bar while the
+ * sign-in is restored, when neither is known to be true. A sign-in takes the login card and its
+ * focused button away: the focus goes on to "Logout" in its place (not after a restore).
  */
-export function AccountCard({ screen, user }: { screen: ScreenHandle; user: AppUser | null }) {
-  const [loginShown, setLoginShown] = useState(user === null);
-  if (user === null && !loginShown) setLoginShown(true);
+export function AccountCard({
+  screen,
+  user,
+  restoring,
+}: {
+  screen: ScreenHandle;
+  user: AppUser | null;
+  restoring: boolean;
+}) {
+  const signedOut = user === null && !restoring;
+  const [loginShown, setLoginShown] = useState(signedOut);
+  if (signedOut && !loginShown) setLoginShown(true);
+  if (restoring) {
+    return (
+      <Card style={settingsStyles.card}>
+        <Card.Content>
+          <LoadingBar />
+        </Card.Content>
+      </Card>
+    );
+  }
   return user ? (
     <SignedInCard screen={screen} user={user} takeFocus={loginShown} />
   ) : (

@@ -24,8 +24,9 @@ const consent = 'Zustimmung zur Speicherung für das Benutzerkonto';
 
 afterEach(() => jest.restoreAllMocks());
 
-function typeCredentials(email: string, password: string) {
-  fireEvent.changeText(field('E-Mail'), email);
+/** Types into the login card, once the restored sign-in has shown it. */
+async function typeCredentials(email: string, password: string) {
+  fireEvent.changeText(await screen.findByLabelText('E-Mail'), email);
   fireEvent.changeText(field('Passwort'), password);
 }
 
@@ -33,6 +34,7 @@ describe('the settings screen while signed out', () => {
   it('shows the theme, version, login and settings cards in this order, and no apartments', async () => {
     renderSettings(fakeServices());
     await screen.findByText('Die installierte Version ist aktuell.');
+    await screen.findByText('Preise & Währungen');
     const headings = ['Dark Mode', 'Version & Update', 'Login', 'Preise & Währungen'];
     const everything = screen.UNSAFE_root.findAll(() => true);
     const positions = headings.map((text) => {
@@ -57,7 +59,7 @@ describe('the settings screen while signed out', () => {
   it('registers only with consent, emptying the status line first', async () => {
     const services = fakeServices();
     renderSettings(services);
-    typeCredentials('  neu@tolvandra.test ', ' geheim ');
+    await typeCredentials('  neu@tolvandra.test ', ' geheim ');
     fireEvent.press(screen.getByRole('button', { name: 'Registrieren' }));
     const refusal =
       'Bitte bestätige zuerst die Speicherung deiner E-Mail-Adresse für das Benutzerkonto.';
@@ -81,7 +83,7 @@ describe('the settings screen while signed out', () => {
     const services = fakeServices();
     renderSettings(services);
     const invalidated = spyOnInvalidations(accountCells);
-    typeCredentials(' owner@tolvandra.test', 'pw ');
+    await typeCredentials(' owner@tolvandra.test', 'pw ');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     await findOutcome('Eingeloggt.');
     expect(services.auth.signInWithEmailAndPassword).toHaveBeenCalledWith(
@@ -99,7 +101,7 @@ describe('the settings screen while signed out', () => {
     services.auth[operation].mockRejectedValue(new ApiException('Falsches Passwort.', 401));
     renderSettings(services);
     const invalidated = spyOnInvalidations(accountCells);
-    typeCredentials('owner@tolvandra.test', 'falsch');
+    await typeCredentials('owner@tolvandra.test', 'falsch');
     fireEvent.press(screen.getByRole('checkbox', { name: consent }));
     fireEvent.press(screen.getByRole('button', { name: button }));
     await findFailure(message);
@@ -114,7 +116,7 @@ describe('the settings screen while signed out', () => {
     services.auth.signInWithEmailAndPassword.mockReturnValue(answer.promise);
     renderSettings(services);
     const invalidated = spyOnInvalidations(accountCells);
-    typeCredentials('owner@tolvandra.test', 'pw');
+    await typeCredentials('owner@tolvandra.test', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
 
     replaceLocation('/calendar');
@@ -154,7 +156,7 @@ describe('the login fields on the phone keyboard', () => {
   it('move on from the e-mail to the password, and sign in with the return key there', async () => {
     const services = fakeServices();
     renderSettings(services);
-    typeCredentials('owner@tolvandra.test', 'pw');
+    await typeCredentials('owner@tolvandra.test', 'pw');
     fireEvent(field('E-Mail'), 'submitEditing');
     expect(field('Passwort')).toHaveProp('returnKeyType', 'go');
     fireEvent(field('Passwort'), 'submitEditing');
@@ -166,6 +168,25 @@ describe('the login fields on the phone keyboard', () => {
   });
 });
 
+describe('the settings screen while the sign-in is restored', () => {
+  it('shows progress in place of the account and the settings, never the login card', async () => {
+    const services = fakeServices();
+    const restored = deferred<AppUser | null>();
+    services.auth.restoreUser.mockReturnValue(restored.promise);
+    renderSettings(services);
+    await settle();
+    expect(screen.queryByText('Login')).toBeNull();
+    expect(screen.queryByText('Preise & Währungen')).toBeNull();
+    expect(screen.getAllByRole('progressbar', { name: 'Wird geladen' })).toHaveLength(2);
+    expect(services.settings.getSettings).not.toHaveBeenCalled();
+
+    await act(async () => restored.resolve(owner));
+    expect(await screen.findByText(`Eingeloggt: ${owner.email}`)).toBeTruthy();
+    expect(await screen.findByText('Preise & Währungen')).toBeTruthy();
+    expect(screen.queryByText('Login')).toBeNull();
+  });
+});
+
 describe('the settings screen while signed in', () => {
   it('names a user without an e-mail address by id', async () => {
     renderSettings(fakeServices({ user: new AppUser({ id: '42', email: '' }) }));
@@ -174,7 +195,7 @@ describe('the settings screen while signed in', () => {
 
   it('signs out, invalidates the six cells in order and shows again what was typed', async () => {
     renderSettings(fakeServices());
-    typeCredentials('owner@tolvandra.test', 'pw');
+    await typeCredentials('owner@tolvandra.test', 'pw');
     fireEvent.press(screen.getByRole('button', { name: 'Login' }));
     const logout = await screen.findByRole('button', { name: 'Logout' });
     const invalidated = spyOnInvalidations(accountCells);

@@ -1,13 +1,14 @@
 import { useState } from 'react';
-import { Card, ProgressBar, Text } from 'react-native-paper';
+import { Card, Text } from 'react-native-paper';
 
 import type { Apartment } from '@/models/apartment';
-import { currentUserProvider } from '@/resources/account';
+import { currentUserProvider, restoringProvider } from '@/resources/account';
 import { apartmentsProvider } from '@/resources/apartments';
 import { settingsProvider } from '@/resources/settings';
 import type { AsyncValue } from '@/state/async_value';
 import { useWatch } from '@/state/container_context';
 import { apartmentsErrorText } from '@/ui/apartments_error';
+import { LoadingBar } from '@/ui/loading_bar';
 import { useQuestionDialog } from '@/ui/question_dialog';
 import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';
 import { StatusLine, useStatusLine } from '@/ui/status_line';
@@ -29,6 +30,7 @@ import { VersionCard } from './version_card';
 /** Account, theme, prices and currencies, apartments and the version, with a status line. */
 export function SettingsScreen() {
   const user = useWatch(currentUserProvider);
+  const restoring = useWatch(restoringProvider);
   const settings = useWatch(settingsProvider);
   const { dialog, ask } = useQuestionDialog();
   const status = useStatusLine();
@@ -40,7 +42,7 @@ export function SettingsScreen() {
       <ScrollBody>
         <ThemeInfoCard screen={screen} />
         <VersionCard screen={screen} />
-        <AccountCard screen={screen} user={user} />
+        <AccountCard screen={screen} user={user} restoring={restoring} />
         <SettingsRegion screen={screen} settings={settings} signedIn={user !== null} />
         {user !== null && <ApartmentsRegion screen={screen} onRename={setRenaming} />}
         {user !== null && <CalendarSyncCard screen={screen} />}
@@ -76,7 +78,7 @@ function SettingsRegion({
 }) {
   if (settings.state === 'data') return <SettingsCard screen={screen} signedIn={signedIn} />;
   if (settings.state === 'loading') {
-    return <ProgressBar indeterminate style={settingsStyles.card} />;
+    return <LoadingBar style={settingsStyles.card} />;
   }
   return <Text style={settingsStyles.card}>{`Settings Fehler: ${errorText(settings.error)}`}</Text>;
 }
@@ -97,7 +99,7 @@ function ApartmentsRegion({
     <Card style={settingsStyles.card}>
       <Card.Content>
         {apartments.state === 'loading' ? (
-          <ProgressBar indeterminate />
+          <LoadingBar />
         ) : (
           <Text>{apartmentsErrorText(apartments.error)}</Text>
         )}

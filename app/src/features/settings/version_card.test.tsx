@@ -75,6 +75,7 @@ describe('the version card', () => {
     const first = deferred<VersionInfo>();
     const second = deferred<VersionInfo>();
     const { version } = renderSettings(fakeServices(), first.promise);
+    await screen.findByLabelText('Standard-Tagesrate');
     const checks = version.checkVersion.mockReturnValue(second.promise);
     fireEvent.press(screen.getByRole('button', { name: 'Nach Update suchen' }));
     await act(async () => first.resolve(currentVersion));

@@ -1,11 +1,12 @@
 import { useEffect, useState } from 'react';
 import { View } from 'react-native';
-import { Button, ProgressBar, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 
 import type { VersionInfo } from '@/models/version_info';
 import { serverHost } from '@/platform/server_address';
 import { downloadPageNotOpened, openDownload, versionServiceProvider } from '@/resources/version';
 import { useWatch } from '@/state/container_context';
+import { LoadingBar } from '@/ui/loading_bar';
 
 import type { ScreenHandle } from './screen_handle';
 import { settingsStyles } from './settings_styles';
@@ -22,7 +23,7 @@ export function VersionCard({ screen }: { screen: ScreenHandle }) {
   };
   return (
     <TitledCard title="Version & Update">
-      {check.state === 'loading' && <ProgressBar indeterminate />}
+      {check.state === 'loading' && <LoadingBar />}
       {check.state === 'error' && (
         <View>
           <InstalledVersionLine />

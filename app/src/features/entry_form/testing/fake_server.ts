@@ -40,11 +40,13 @@ export function fakeServer(
   };
   const held = new Map<string, Promise<void>>();
   const refusals = new Map<string, string>();
+  const cutOff = new Set<string>();
   let nextId = 100;
 
   const route = (path: string, answer: (request: FakeRequest) => object) =>
     backend.on(path, async (request) => {
       await held.get(path);
+      if (cutOff.has(path)) throw new TypeError('Network request failed');
       const refusal = refusals.get(path);
       if (refusal !== undefined) return { ok: false, message: refusal, code: 'overlap' };
       return { ok: true, ...answer(request) };
@@ -109,6 +111,11 @@ export function fakeServer(
         held.delete(path);
         release();
       };
+    },
+    /** Lets no call of `path` reach the server, as without network, until the returned function is called. */
+    cutOff(path: string): () => void {
+      cutOff.add(path);
+      return () => cutOff.delete(path);
     },
     /** Refuses every call of `path` as the server refuses days that collide. */
     refuse(path: string, message: string) {
