@@ -2,7 +2,7 @@ import { dayButton, monthDays, period } from '../support/days';
 import { expect, test } from '../support/fixtures';
 import { standInRates } from '../support/fx_stand_in';
 import { choose } from '../support/menus';
-import { requestsUnderWay } from '../support/network';
+import { watchQuiet } from '../support/network';
 import { statusLine } from '../support/outcome';
 import { pickPeriod } from '../support/picker';
 import { journeyPassword, uniqueEmail } from '../support/session';
@@ -17,7 +17,7 @@ test('a new owner walks through the whole product and finds everything again aft
   const email = uniqueEmail();
   const rate = standInRates.CHF?.EUR ?? 0;
   const noLoading = () => expect(page.getByRole('progressbar')).toHaveCount(0);
-  const underWay = requestsUnderWay(page);
+  const quiet = watchQuiet(page);
 
   await test.step('register with consent', async () => {
     await page.goto('/');
@@ -111,7 +111,7 @@ test('a new owner walks through the whole product and finds everything again aft
 
   await test.step('everything is where it was after a restart of the server', async () => {
     // The lists that signing in loads again are answered before the server goes away.
-    await expect.poll(underWay).toBe(0);
+    await expect.poll(quiet).toBe(true);
     await server.restart();
     await page.goto('/settings');
     await expect(page.getByText(`Eingeloggt: ${email}`)).toBeVisible();

@@ -1,11 +1,21 @@
 import type { Page } from '@playwright/test';
 
-/** Counts the page's requests under way from now on, so that a journey can wait for quiet. */
-export function requestsUnderWay(page: Page): () => number {
+/** How long no request may have been under way for the page to count as quiet. */
+const quietMs = 500;
+
+/**
+ * Watches the page's requests from now on; gives whether it is quiet: none under way, and none
+ * begun or ended for a moment, since one answer may set off the next request.
+ */
+export function watchQuiet(page: Page): () => boolean {
   let open = 0;
-  const done = () => (open -= 1);
-  page.on('request', () => (open += 1));
-  page.on('requestfinished', done);
-  page.on('requestfailed', done);
-  return () => open;
+  let lastChange = Date.now();
+  const change = (step: number) => () => {
+    open += step;
+    lastChange = Date.now();
+  };
+  page.on('request', change(1));
+  page.on('requestfinished', change(-1));
+  page.on('requestfailed', change(-1));
+  return () => open === 0 && Date.now() - lastChange >= quietMs;
 }
