@@ -5,7 +5,7 @@ test('the frame: start on the calendar, go to the settings, survive a reload, sh
 }) => {
   await page.goto('/');
   await expect(page).toHaveURL(/\/calendar$/);
-  await expect(page).toHaveTitle('Tolvandra Manager');
+  await expect(page).toHaveTitle('Kalender – Tolvandra Manager');
   await expect(page.getByRole('heading', { name: 'Kalender' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Kalender' })).toHaveAttribute(
     'aria-selected',
@@ -16,6 +16,7 @@ test('the frame: start on the calendar, go to the settings, survive a reload, sh
   await expect(page).toHaveURL(/\/settings$/);
   await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
   await expect(page.getByRole('tab', { name: 'Setup' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveTitle('Setup – Tolvandra Manager');
 
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Einstellungen' })).toBeVisible();
@@ -23,6 +24,7 @@ test('the frame: start on the calendar, go to the settings, survive a reload, sh
   await page.goto('/gibt-es-nicht');
   await expect(page.getByRole('heading', { name: 'Fehler' })).toBeVisible();
   await expect(page.getByText('no routes for location: /gibt-es-nicht')).toBeVisible();
+  await expect(page).toHaveTitle('Fehler – Tolvandra Manager');
   await expect(page.getByRole('tab', { name: 'Kalender' })).toHaveCount(0);
 });
 

@@ -22,6 +22,9 @@ async function signInByKeyboard(page: Page, email: string) {
   await page.keyboard.press('Tab');
   await expect(page.getByLabel('Passwort', { exact: true })).toBeFocused();
   await page.keyboard.type(journeyPassword);
+  // The consent stands before the buttons it governs.
+  await page.keyboard.press('Tab');
+  await expect(page.getByRole('checkbox', { name: /Zustimmung/ })).toBeFocused();
   await page.keyboard.press('Tab');
   await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeFocused();
   await page.keyboard.press('Enter');

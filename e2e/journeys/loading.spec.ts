@@ -1,9 +1,8 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
-import { monthDays } from '../support/days';
-import { phoneSizes, sizeName } from '../support/phones';
-import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
+import { onEachPhone } from '../support/phones';
+import { ownerWithAStay, signedInOwner } from '../support/session';
 
 /** Holds every request to the server on `path` until the returned function is called. */
 async function holdAnswers(page: Page, path: string): Promise<() => Promise<void>> {
@@ -19,17 +18,6 @@ async function holdAnswers(page: Page, path: string): Promise<() => Promise<void
   };
 }
 
-/** A signed-in owner with one apartment and one stay this month. */
-async function ownerWithAStay(page: Page, baseURL: string | undefined) {
-  const email = uniqueEmail();
-  const session = await ApiSession.register(baseURL ?? '', email, journeyPassword);
-  const lake = await session.createApartment('Haus am See', 120);
-  const day = await monthDays(page);
-  await session.createReservation(lake, 'Familie Berg', day(10).key, day(12).key);
-  await signInInBrowser(page, email);
-  return { session, day };
-}
-
 const busy = (page: Page) => page.getByRole('progressbar').first();
 
 /** Whether `inner` lies wholly inside `outer` on the screen. */
@@ -42,79 +30,73 @@ async function expectInside(inner: Locator, outer: Locator) {
   expect(a.y + a.height).toBeLessThanOrEqual(b.y + b.height + 0.5);
 }
 
-for (const viewport of phoneSizes) {
-  test.describe(sizeName(viewport), () => {
-    test.use({ viewport });
-
-    test('no false empty or signed-out state while the sign-in is restored', async ({
-      page,
-      baseURL,
-    }) => {
-      await ownerWithAStay(page, baseURL);
-      for (const screen of [
-        { path: '/calendar', falseStates: ['Sperrtag'], content: 'Sperrtag' },
-        { path: '/overview', falseStates: ['Keine Reservierungen.'], content: 'Familie Berg' },
-        {
-          path: '/reservation',
-          falseStates: ['Bitte in Einstellungen einloggen', 'Keine Reservierungen.'],
-          content: 'Familie Berg',
-        },
-        { path: '/settings', falseStates: ['Deine E-Mail-Adresse'], content: 'Eingeloggt: ' },
-      ]) {
-        const release = await holdAnswers(page, 'auth/me.php');
-        await page.goto(screen.path);
-        await expect(busy(page)).toBeVisible();
-        for (const text of screen.falseStates) await expect(page.getByText(text)).toHaveCount(0);
-        await expect(page.getByRole('button', { name: 'Login', exact: true })).toHaveCount(0);
-        await release();
-        await expect(page.getByText(screen.content).first()).toBeVisible();
-        await expect(page.getByRole('progressbar')).toHaveCount(0);
-      }
-    });
-
-    test('the booking form keeps its layout while the apartments load, fail and arrive', async ({
-      page,
-      baseURL,
-    }) => {
-      const email = uniqueEmail();
-      const session = await ApiSession.register(baseURL ?? '', email, journeyPassword);
-      await signInInBrowser(page, email);
-      const card = page.getByRole('form', { name: 'Neue Reservierung' });
-      const formInCard = async () => {
-        for (const part of [
-          page.getByRole('button', { name: 'Zeitraum auswählen' }),
-          page.getByLabel('Gastname'),
-          page.getByRole('button', { name: 'Speichern', exact: true }),
-        ]) {
-          await expect(part).toBeInViewport();
-          await expectInside(part, card);
-        }
-        const heading = await page.getByText('Vorhandene Reservierungen').boundingBox();
-        const cardBox = await card.boundingBox();
-        expect(heading?.y ?? 0).toBeGreaterThan((cardBox?.y ?? 0) + (cardBox?.height ?? 0));
-      };
-
-      const release = await holdAnswers(page, 'apartments/list.php');
-      await page.goto('/reservation');
+onEachPhone(() => {
+  test('no false empty or signed-out state while the sign-in is restored', async ({
+    page,
+    baseURL,
+  }) => {
+    await ownerWithAStay(page, baseURL);
+    for (const screen of [
+      { path: '/calendar', falseStates: ['Sperrtag'], content: 'Sperrtag' },
+      { path: '/overview', falseStates: ['Keine Reservierungen.'], content: 'Familie Berg' },
+      {
+        path: '/reservation',
+        falseStates: ['Bitte in Einstellungen einloggen', 'Keine Reservierungen.'],
+        content: 'Familie Berg',
+      },
+      { path: '/settings', falseStates: ['Deine E-Mail-Adresse'], content: 'Eingeloggt: ' },
+    ]) {
+      const release = await holdAnswers(page, 'auth/me.php');
+      await page.goto(screen.path);
       await expect(busy(page)).toBeVisible();
-      await formInCard();
+      for (const text of screen.falseStates) await expect(page.getByText(text)).toHaveCount(0);
+      await expect(page.getByRole('button', { name: 'Login', exact: true })).toHaveCount(0);
       await release();
-      await expect(page.getByText('Keine Reservierungen.')).toBeVisible();
-      await formInCard();
-
-      await page.route('**/Tolvandra/api/apartments/list.php', (route) =>
-        route.fulfill({ status: 400, json: { ok: false, message: 'Datenbank nicht erreichbar.' } }),
-      );
-      await page.getByRole('button', { name: 'Neu laden' }).click();
-      await expect(page.getByText('Wohnungen Fehler: Datenbank nicht erreichbar.')).toBeVisible();
-      await formInCard();
-      await page.unroute('**/Tolvandra/api/apartments/list.php');
-
-      await session.createApartment('Ferienwohnung Seeblick mit Bergpanorama', 90);
-      await session.createApartment('Bergblick', 80);
-      await page.getByRole('button', { name: 'Erneut versuchen' }).click();
-      await expect(page.getByRole('combobox', { name: 'Wohnung' })).toBeVisible();
-      await formInCard();
-    });
+      await expect(page.getByText(screen.content).first()).toBeVisible();
+      await expect(page.getByRole('progressbar')).toHaveCount(0);
+    }
   });
-}
+
+  test('the booking form keeps its layout while the apartments load, fail and arrive', async ({
+    page,
+    baseURL,
+  }) => {
+    const { session } = await signedInOwner(page, baseURL);
+    const card = page.getByRole('form', { name: 'Neue Reservierung' });
+    const formInCard = async () => {
+      for (const part of [
+        page.getByRole('button', { name: 'Zeitraum auswählen' }),
+        page.getByLabel('Gastname'),
+        page.getByRole('button', { name: 'Speichern', exact: true }),
+      ]) {
+        await expect(part).toBeInViewport();
+        await expectInside(part, card);
+      }
+      const heading = await page.getByText('Vorhandene Reservierungen').boundingBox();
+      const cardBox = await card.boundingBox();
+      expect(heading?.y ?? 0).toBeGreaterThan((cardBox?.y ?? 0) + (cardBox?.height ?? 0));
+    };
+
+    const release = await holdAnswers(page, 'apartments/list.php');
+    await page.goto('/reservation');
+    await expect(busy(page)).toBeVisible();
+    await formInCard();
+    await release();
+    await expect(page.getByText('Keine Reservierungen.')).toBeVisible();
+    await formInCard();
+
+    await page.route('**/Tolvandra/api/apartments/list.php', (route) =>
+      route.fulfill({ status: 400, json: { ok: false, message: 'Datenbank nicht erreichbar.' } }),
+    );
+    await page.getByRole('button', { name: 'Neu laden' }).click();
+    await expect(page.getByText('Wohnungen Fehler: Datenbank nicht erreichbar.')).toBeVisible();
+    await formInCard();
+    await page.unroute('**/Tolvandra/api/apartments/list.php');
+
+    await session.createApartment('Ferienwohnung Seeblick mit Bergpanorama', 90);
+    await session.createApartment('Bergblick', 80);
+    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+    await expect(page.getByRole('combobox', { name: 'Wohnung' })).toBeVisible();
+    await formInCard();
+  });
+});

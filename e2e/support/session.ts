@@ -1,5 +1,7 @@
 import { expect, type Page } from '@playwright/test';
 
+import { monthDays } from './days';
+
 /** Direct calls to the server's JSON interface, to set up what a journey starts from. */
 export class ApiSession {
   private constructor(
@@ -81,4 +83,29 @@ export async function signInInBrowser(page: Page, email: string, password = jour
   await page.getByLabel('Passwort', { exact: true }).fill(password);
   await page.getByRole('button', { name: 'Login', exact: true }).click();
   await expect(page.getByText(`Eingeloggt: ${email}`)).toBeVisible();
+}
+
+/**
+ * A new owner, registered on the server, with what `furnish` makes there before the owner signs
+ * in through the settings screen (so that the app loads it); `made` is what `furnish` gave.
+ */
+export async function signedInOwner<T = undefined>(
+  page: Page,
+  baseURL: string | undefined,
+  furnish?: (session: ApiSession) => Promise<T>,
+): Promise<{ session: ApiSession; made: T | undefined }> {
+  const email = uniqueEmail();
+  const session = await ApiSession.register(baseURL ?? '', email, journeyPassword);
+  const made = await furnish?.(session);
+  await signInInBrowser(page, email);
+  return { session, made };
+}
+
+/** A signed-in owner with the apartment "Haus am See" and the stay of "Familie Berg" this month. */
+export async function ownerWithAStay(page: Page, baseURL: string | undefined): Promise<void> {
+  const day = await monthDays(page);
+  await signedInOwner(page, baseURL, async (session) => {
+    const lake = await session.createApartment('Haus am See', 120);
+    await session.createReservation(lake, 'Familie Berg', day(10).key, day(12).key);
+  });
 }

@@ -1,10 +1,17 @@
 import type { Container } from '@/state/container';
+import { derivedCell } from '@/state/cells';
 import { refresh, type StillShown } from '@/state/refresh';
 
 import { apartmentsProvider } from './apartment_list';
 import { blocked } from './blocked';
 import { reservations } from './reservations';
-import { authControllerProvider, recheckSignIn } from './session';
+import {
+  authControllerProvider,
+  currentUserProvider,
+  recheckSignIn,
+  restoringProvider,
+  signInKeptProvider,
+} from './session';
 import { settingsProvider } from './settings';
 
 export {
@@ -15,6 +22,16 @@ export {
   restoringProvider,
   signInKeptProvider,
 } from './session';
+
+/**
+ * Whether nobody is signed in, as far as is known: not while the sign-in is restored, nor while
+ * a kept sign-in waits for the server (the frame says so itself).
+ */
+export const signedOutProvider = derivedCell(
+  'signedOut',
+  [currentUserProvider, restoringProvider, signInKeptProvider] as const,
+  (user, restoring, kept) => user === null && !restoring && !kept,
+);
 
 /** Everything that belongs to the signed-in account, in the order it loads again. */
 const accountCells = [

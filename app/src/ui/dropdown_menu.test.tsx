@@ -30,6 +30,15 @@ describe('DropdownMenu', () => {
     );
   });
 
+  it('marks the current entry, and only that one', () => {
+    renderMenu('a1');
+    fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));
+    const marked = screen
+      .getAllByRole('menuitem')
+      .map((item) => item.props.accessibilityState?.selected === true);
+    expect(marked).toEqual([false, true, false]);
+  });
+
   it('hands the chosen entry to its owner', () => {
     const onSelect = renderMenu(null);
     fireEvent.press(screen.getByRole('combobox', { name: 'Wohnung' }));

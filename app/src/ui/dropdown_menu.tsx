@@ -81,17 +81,28 @@ export function DropdownMenu<T>({
           overlayAccessibilityLabel="Menü schließen"
         >
           <View ref={keys} role="menu" nativeID={menuId} aria-label={label}>
-            {options.map((option, index) => (
-              <Menu.Item
-                // Labels may repeat (two apartments of the same name); the list is fixed while shown.
-                key={index}
-                title={option.label}
-                onPress={() => {
-                  close();
-                  onSelect(option.value);
-                }}
-              />
-            ))}
+            {options.map((option, index) => {
+              const current = option.value === value;
+              return (
+                <Menu.Item
+                  // Labels may repeat (two apartments of the same name); the list is fixed while shown.
+                  key={index}
+                  title={option.label}
+                  // Named by its label alone: the mark's glyph is no part of the name.
+                  accessibilityLabel={option.label}
+                  // The current entry is marked, so that the list says where it stands.
+                  trailingIcon={current ? 'check' : undefined}
+                  titleStyle={
+                    current ? [styles.current, { color: theme.colors.primary }] : undefined
+                  }
+                  accessibilityState={{ selected: current }}
+                  onPress={() => {
+                    close();
+                    onSelect(option.value);
+                  }}
+                />
+              );
+            })}
           </View>
         </Menu>
       )}
@@ -111,4 +122,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
   menuAnchor: { height: 1 },
+  current: { fontWeight: 'bold' },
 });

@@ -98,6 +98,26 @@ describe('the calendar', () => {
     expect(screen.getByText('Keine Einträge.')).toBeTruthy();
   });
 
+  it.each([
+    ['Buchen', 'Haus am See', `/reservation?start=${d13.key}&apartment=a1`],
+    ['Sperren', 'Alle Wohnungen', `/blocked?start=${d13.key}`],
+  ])(
+    'from the tapped day, "%s" opens its form at that day, in the apartment of the filter (%s)',
+    async (button, filter, link) => {
+      const app = renderApp('/calendar', {
+        overrides: [override(apiClientProvider, backendWith().client)],
+      });
+      await settle();
+      if (filter !== 'Alle Wohnungen') choose('Wohnung', filter);
+      fireEvent.press(dayButton(d13));
+      fireEvent.press(screen.getByRole('button', { name: `${button} ab ${fmtDateShort(d13)}` }));
+      await settle();
+      expect(app.history.at(-1)).toBe(link);
+      const day = fmtDateShort(d13);
+      expect(await screen.findByRole('button', { name: `${day} - ${day}` })).toBeTruthy();
+    },
+  );
+
   it('shows one apartment’s entries only while it is chosen in the filter', async () => {
     await showCalendar();
     choose('Wohnung', 'Bergblick');
@@ -249,6 +269,17 @@ describe('the calendar’s sections', () => {
     await settle();
     expect(screen.queryByLabelText('Wird geladen')).toBeNull();
     expect(monthHeading(monthTitle(d10))).toBeTruthy();
+  });
+
+  it('says while nobody is signed in that signing in happens under "Setup", and goes there', async () => {
+    const app = renderApp('/calendar', {
+      overrides: [override(apiClientProvider, fakeBackend().client)],
+    });
+    await settle();
+    expect(screen.getByText(/^Du bist nicht eingeloggt\. .*unter „Setup“/)).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Setup öffnen' }));
+    await settle();
+    expect(app.getPathname()).toBe('/settings');
   });
 
   it('offers no filter and marks nothing while nobody is signed in', async () => {

@@ -1,23 +1,38 @@
 import { useRef, useState } from 'react';
 
+import type { Apartment } from '@/models/apartment';
 import { Day } from '@/models/day';
 import { entriesUsed } from '@/models/entry';
+import { signedOutProvider } from '@/resources/account';
 import { apartments, apartmentsProvider } from '@/resources/apartments';
 import { blocked } from '@/resources/blocked';
+import { routerProvider } from '@/resources/navigation';
 import { reservations } from '@/resources/reservations';
 import { useContainer, useWatch } from '@/state/container_context';
 import { ApartmentFilterCard } from '@/ui/apartment_filter_card';
 import { apartmentsErrorPrefix } from '@/ui/apartments_error';
 import { IconAction } from '@/ui/icon_action';
 import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';
+import { SignInHint } from '@/ui/sign_in_hint';
 import { UnreadySection } from '@/ui/unready_section';
 
 import { CalendarBlock } from './calendar_block';
 import { withinBounds } from './calendar_bounds';
+import { DayShortcuts } from './day_shortcuts';
+
+const signInHint =
+  'Du bist nicht eingeloggt. Anmelden oder registrieren kannst du dich unter „Setup“; danach stehen hier deine Reservierungen und Sperren.';
+
+/** The filter's apartment, if the list has it. */
+function listedFilter(apartmentList: readonly Apartment[], filter: string | null): string | null {
+  return apartmentList.some((apartment) => apartment.id === filter) ? filter : null;
+}
 
 /** "Kalender": reservations and blocked periods of all apartments, or of one, by day. */
 export function CalendarScreen() {
   const container = useContainer();
+  const signedOut = useWatch(signedOutProvider);
+  const router = useWatch(routerProvider);
   const apartmentList = useWatch(apartmentsProvider);
   const reservationList = useWatch(reservations.allListProvider);
   const blockedList = useWatch(blocked.allListProvider);
@@ -41,6 +56,9 @@ export function CalendarScreen() {
       actions={<IconAction icon="refresh" tooltip="Neu laden" onPress={refresh} />}
     >
       <ScrollBody>
+        {signedOut && (
+          <SignInHint text={signInHint} onOpenSetup={() => router.replace('/settings')} />
+        )}
         <ApartmentFilterCard
           apartments={apartmentList}
           filter={apartmentFilter}
@@ -57,16 +75,24 @@ export function CalendarScreen() {
             onRetry={refresh}
           />
         ) : (
-          <CalendarBlock
-            reservations={entriesUsed(reservationList.value, apartmentFilter)}
-            blocked={entriesUsed(blockedList.value, apartmentFilter)}
-            apartments={apartmentList.value}
-            // eslint-disable-next-line react-hooks/refs -- on purpose: the month a rebuild shows
-            focusedDay={focusedDayRef.current}
-            selectedDay={selectedDay}
-            onDayPress={dayPressed}
-            onMonthChange={monthChanged}
-          />
+          <>
+            <CalendarBlock
+              reservations={entriesUsed(reservationList.value, apartmentFilter)}
+              blocked={entriesUsed(blockedList.value, apartmentFilter)}
+              apartments={apartmentList.value}
+              // eslint-disable-next-line react-hooks/refs -- on purpose: the month a rebuild shows
+              focusedDay={focusedDayRef.current}
+              selectedDay={selectedDay}
+              onDayPress={dayPressed}
+              onMonthChange={monthChanged}
+            />
+            {selectedDay && (
+              <DayShortcuts
+                day={selectedDay}
+                apartmentId={listedFilter(apartmentList.value, apartmentFilter)}
+              />
+            )}
+          </>
         )}
       </ScrollBody>
     </ScreenScaffold>

@@ -152,7 +152,8 @@ describe.each(screens)('$url', (s) => {
   it('signed out: the hint stands first, saving is disabled, the rest stays usable', async () => {
     const { server } = show({ signedIn: false });
     expect(await screen.findByText(s.empty)).toBeTruthy();
-    expect(texts().slice(1, 3)).toEqual([s.hint, s.create]); // right below the title
+    // Right below the title, with the way to where signing in happens.
+    expect(texts().slice(1, 4)).toEqual([s.hint, 'Setup öffnen', s.create]);
     expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
     expect(screen.getByRole('button', { name: 'Zeitraum auswählen' })).toBeEnabled();
     fireEvent.changeText(textField(), 'Ohne Login');
@@ -434,6 +435,36 @@ describe.each(screens)('$url', (s) => {
     expect(calls()).toEqual([apartmentsProvider.name, ...s.lists.map((cell) => cell.name)]);
   });
 
+  it.each([
+    ['a first day and an apartment', '?start=2026-06-20&apartment=a2', '20.06.26 - 20.06.26', 'a2'],
+    ['a first day alone', '?start=2026-06-20', '20.06.26 - 20.06.26', 'a1'],
+    ['a day that does not exist, as no day', '?start=2026-02-30', 'Zeitraum auswählen', 'a1'],
+  ])('opened by a link with %s, starts there', async (_name, query, period, apartmentId) => {
+    const server = fakeServer({ apartments: [lake, hill] });
+    const app = renderApp(`${s.url}${query}`, {
+      overrides: [override(apiClientProvider, server.client)],
+    });
+    expect(await screen.findByRole('button', { name: period })).toBeTruthy();
+    await screen.findByText(s.empty);
+    expect(app.container.read(selectedApartmentIdProvider)).toBe(
+      apartmentId === 'a1' ? null : apartmentId,
+    );
+    expect(server.paths()).toContain(`${s.kind}/list.php?apartmentId=${apartmentId}`);
+  });
+
+  it('opens the picker on a one-day period at its first day, so that one tap picks the last', async () => {
+    show();
+    await screen.findByText(s.empty);
+    await pickDays(dayThisMonth(20));
+    expect(screen.getByRole('button', { name: '20.06.26 - 20.06.26' })).toBeTruthy();
+    await openPicker('20.06.26 - 20.06.26');
+    fireEvent.press(
+      within(picker()).getByRole('button', { name: new RegExp(`^${dayName(dayThisMonth(23))}`) }),
+    );
+    pressInPicker('Übernehmen');
+    expect(screen.getByRole('button', { name: '20.06.26 - 23.06.26' })).toBeTruthy();
+  });
+
   it('opens the picker on the period being edited, also outside the selectable days, and keeps it on cancel', async () => {
     const old = { ...august, start: '2010-08-01', end: '2010-08-07' };
     show({ entries: { [s.kind]: [old] } });
@@ -471,10 +502,11 @@ describe('the apartment menu', () => {
     fireEvent.press(menu);
     layOut();
     const items = await screen.findAllByRole('menuitem');
-    expect(items.map((item) => within(item).getByText(/./).props.children)).toEqual([
+    expect(items.map((item) => within(item).getAllByText(/./)[0]?.props.children)).toEqual([
       'Haus am See',
       'Bergblick',
     ]);
+    expect(items.map((item) => item.props.accessibilityState?.selected)).toEqual([false, true]);
   });
 });
 

@@ -1,12 +1,16 @@
+import { useEffect } from 'react';
 import { StyleSheet } from 'react-native';
-import { Card, Text } from 'react-native-paper';
+import { useSearch } from 'wouter';
 
-import { currentUserProvider, restoringProvider } from '@/resources/account';
+import { signedOutProvider } from '@/resources/account';
 import type { EntryResource } from '@/resources/entries';
-import { useWatch } from '@/state/container_context';
+import { routerProvider } from '@/resources/navigation';
+import { useContainer, useWatch } from '@/state/container_context';
 import { IconAction } from '@/ui/icon_action';
 import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';
 import { SectionHeading } from '@/ui/section_heading';
+import { SignInHint } from '@/ui/sign_in_hint';
+import { queryValue } from '@/utils/url_query';
 
 import { EntryFormCard } from './entry_form_card';
 import { EntryList } from './entry_list';
@@ -14,13 +18,20 @@ import { entryScreenTexts } from './entry_screen_texts';
 import { RangePicker } from './range_picker';
 import { useEntryForm } from './use_entry_form';
 
-/** A form for the entries of the selected apartment above the list of them. */
+/**
+ * A form for the entries of the selected apartment above the list of them. A link may name the
+ * first day and the apartment: "?start=2026-08-05&apartment=12".
+ */
 export function EntryFormScreen({ entries }: { entries: EntryResource }) {
-  const signedIn = useWatch(currentUserProvider) !== null;
-  const restoring = useWatch(restoringProvider);
-  // Until the sign-in is restored, nobody is known to be signed out.
-  const signedOut = !signedIn && !restoring;
-  const entryForm = useEntryForm(entries);
+  const container = useContainer();
+  const signedOut = useWatch(signedOutProvider);
+  const router = useWatch(routerProvider);
+  const search = useSearch();
+  const entryForm = useEntryForm(entries, queryValue(search, 'start'));
+  const linkedApartment = queryValue(search, 'apartment');
+  useEffect(() => {
+    if (linkedApartment) entries.chooseApartment(container, linkedApartment);
+  }, [container, entries, linkedApartment]);
   const { form } = entryForm;
   const texts = entryScreenTexts[entries.kind.path];
 
@@ -31,11 +42,7 @@ export function EntryFormScreen({ entries }: { entries: EntryResource }) {
     >
       <ScrollBody>
         {signedOut && (
-          <Card style={styles.hint}>
-            <Card.Content>
-              <Text>{texts.signInHint}</Text>
-            </Card.Content>
-          </Card>
+          <SignInHint text={texts.signInHint} onOpenSetup={() => router.replace('/settings')} />
         )}
         <EntryFormCard kind={entries.kind} form={entryForm} />
         <SectionHeading style={styles.listHeading}>{texts.listHeading}</SectionHeading>
@@ -56,6 +63,5 @@ export function EntryFormScreen({ entries }: { entries: EntryResource }) {
 }
 
 const styles = StyleSheet.create({
-  hint: { marginBottom: 16 },
   listHeading: { marginTop: 24, marginBottom: 8 },
 });

@@ -1,4 +1,4 @@
-import type { Day } from '@/models/day';
+import { Day } from '@/models/day';
 
 /** The inputs of one shown form. `rangeStart` and `rangeEnd` are set and cleared together. */
 export interface EntryFormState {
@@ -17,4 +17,20 @@ export function newEntryForm(initialText: string): EntryFormState {
     editingId: null,
     textInput: initialText,
   };
+}
+
+/**
+ * The first day a link asks for, as YYYY-MM-DD ("/reservation?start=2026-08-05"): the form
+ * starts on that one day, and the picker opens there so that a tap picks the last day.
+ * Anything else starts without a period.
+ */
+export function linkedEntryForm(initialText: string, start: unknown): EntryFormState {
+  const form = newEntryForm(initialText);
+  if (typeof start !== 'string' || !/^\d{4}-\d{2}-\d{2}$/.test(start)) return form;
+  try {
+    const day = Day.fromIso(start);
+    return { ...form, rangeStart: day, rangeEnd: day };
+  } catch {
+    return form;
+  }
 }

@@ -7,6 +7,7 @@ import type { EntryResource } from '@/resources/entries';
 import { useWatch } from '@/state/container_context';
 import { EditDeleteActions } from '@/ui/edit_delete_actions';
 import { FailedSection } from '@/ui/failed_section';
+import { ListRow } from '@/ui/list_row';
 import { errorText } from '@/utils/errors';
 
 import { periodLine } from './entry_screen_texts';
@@ -43,17 +44,17 @@ export function EntryList({
       {own.length === 0 && <Text>{emptyList}</Text>}
       {own.map((entry) => (
         <Card key={entry.id} mode="outlined">
-          <Card.Title
+          {/* Lines that wrap: on a narrow screen the day count is not cut off. */}
+          <ListRow
             title={entryTitle(kind, entry)}
-            titleNumberOfLines={2}
-            subtitle={periodLine(entry)}
-            right={() => (
+            description={periodLine(entry)}
+            right={
               <EditDeleteActions
                 onEdit={() => onEdit(entry)}
                 onDelete={() => onDelete(entry)}
                 deleteDisabled={!signedIn}
               />
-            )}
+            }
           />
         </Card>
       ))}

@@ -49,8 +49,11 @@ export function RangePicker({
     bounds: pickerBounds(Day.today()),
     month: start ?? Day.today(),
   }));
+  // A period of one day opens as its first day alone: the next tap picks its last day.
   const [picked, setPicked] = useState<PickedDays>(() =>
-    start && end ? { start, end } : { start: null, end: null },
+    start && end
+      ? { start, end: end.compareTo(start) === 0 ? null : end }
+      : { start: null, end: null },
   );
   const dayText = (day: Day | null, placeholder: string) => (
     <Text

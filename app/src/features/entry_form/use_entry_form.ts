@@ -10,18 +10,18 @@ import { deleteWithUndo, inMessageBar } from '@/ui/undo_offer';
 import { useStillShown } from '@/ui/use_still_shown';
 import { AppError, errorText } from '@/utils/errors';
 
-import { newEntryForm, type EntryFormState } from './entry_form_state';
+import { linkedEntryForm, newEntryForm, type EntryFormState } from './entry_form_state';
 
 /**
  * The form's state and the screen's operations; no busy state, every press acts. A press on
  * the very form that is being saved, or that a save has just emptied, sends nothing more: a
  * double tap saves once and reports that save alone.
  */
-export function useEntryForm(entries: EntryResource) {
+export function useEntryForm(entries: EntryResource, linkedStart?: string) {
   const container = useContainer();
   const stillShown = useStillShown();
   const { defaultLabel } = entries.kind;
-  const [form, setForm] = useState(() => newEntryForm(defaultLabel));
+  const [form, setForm] = useState(() => linkedEntryForm(defaultLabel, linkedStart));
   const [picking, setPicking] = useState(false);
   const status = useStatusLine();
   // Every change of the form makes a new state object: these tell whether it was touched since.

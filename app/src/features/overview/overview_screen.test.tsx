@@ -77,6 +77,11 @@ describe('the overview', () => {
     expect(screen.getByText('Cleo')).toBeTruthy();
     expect(screen.getByText('Reservierung')).toBeTruthy();
     expect(summary()).toEqual(['Reservierungen: 3', 'Gebuchte Tage: 10', 'Gesamt: 790.00 CHF']);
+    // However long a name or narrow the screen, no line of a card is cut.
+    const cardTexts = ['Cleo', ...screen.getAllByText(/Tagesrate: /).map((n) => n.props.children)];
+    for (const text of cardTexts) {
+      expect(screen.getByText(text).props.numberOfLines ?? 0).toBe(0);
+    }
   });
 
   it('sums only the chosen apartment’s reservations, and all again for "Alle Wohnungen"', async () => {
@@ -188,6 +193,8 @@ describe('the overview', () => {
 
   it('offers no delete and no filter, and sums to zero, while nobody is signed in', async () => {
     await showOverview(fakeBackend());
+    expect(screen.getByText(/^Du bist nicht eingeloggt\. .*unter „Setup“/)).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Setup öffnen' })).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Löschen' })).toBeNull();
     expect(screen.queryByRole('combobox', { name: 'Wohnung' })).toBeNull();
     expect(screen.getByText('Keine Reservierungen.')).toBeTruthy();

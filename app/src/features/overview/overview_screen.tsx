@@ -2,9 +2,10 @@ import { useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { currentUserProvider, reloadOverview } from '@/resources/account';
 import { entryName, reservationKind, type Entry } from '@/models/entry';
+import { currentUserProvider, reloadOverview, signedOutProvider } from '@/resources/account';
 import { apartmentsProvider } from '@/resources/apartments';
+import { routerProvider } from '@/resources/navigation';
 import { reservations as reservationEntries } from '@/resources/reservations';
 import { settingsProvider } from '@/resources/settings';
 import { useContainer, useWatch } from '@/state/container_context';
@@ -13,6 +14,7 @@ import { apartmentsErrorPrefix } from '@/ui/apartments_error';
 import { useMessageBar } from '@/ui/message_bar';
 import { ScreenScaffold } from '@/ui/screen_scaffold';
 import { SectionHeading } from '@/ui/section_heading';
+import { SignInHint } from '@/ui/sign_in_hint';
 import { deleteWithUndo, inMessageBar } from '@/ui/undo_offer';
 import { UnreadySection } from '@/ui/unready_section';
 import { useStillShown } from '@/ui/use_still_shown';
@@ -21,9 +23,14 @@ import { overviewRows, overviewSummary } from './overview_rows';
 import { ReservationCard } from './reservation_card';
 import { SummaryCard } from './summary_card';
 
+const signInHint =
+  'Du bist nicht eingeloggt. Anmelden oder registrieren kannst du dich unter „Setup“; danach stehen hier deine Reservierungen mit Tagen und Preisen.';
+
 /** "Übersicht": the reservations of all apartments, or of one, with days, prices and totals. */
 export function OverviewScreen() {
   const container = useContainer();
+  const signedOut = useWatch(signedOutProvider);
+  const router = useWatch(routerProvider);
   const stillShown = useStillShown();
   const user = useWatch(currentUserProvider);
   const settings = useWatch(settingsProvider);
@@ -51,6 +58,9 @@ export function OverviewScreen() {
 
   const header = (
     <>
+      {signedOut && (
+        <SignInHint text={signInHint} onOpenSetup={() => router.replace('/settings')} />
+      )}
       <ApartmentFilterCard
         apartments={apartments}
         filter={apartmentFilter}

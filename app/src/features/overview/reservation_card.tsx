@@ -5,6 +5,7 @@ import type { AppSettings } from '@/models/app_settings';
 import { periodText } from '@/models/date_format';
 import { entryTitle, reservationKind } from '@/models/entry';
 import { IconAction } from '@/ui/icon_action';
+import { ListRow } from '@/ui/list_row';
 import { fmtAmount } from '@/utils/number_text';
 
 import type { OverviewRow } from './overview_rows';
@@ -32,15 +33,12 @@ export function ReservationCard({
   onDelete?: () => void;
 }) {
   return (
-    // A title, not a list item: the kit's list item without a tap counts as disabled, and so
-    // would the button inside it.
+    // Lines that wrap as far as they need: a long name or a narrow screen cuts nothing.
     <Card style={styles.card}>
-      <Card.Title
+      <ListRow
         title={entryTitle(reservationKind, row.reservation)}
-        subtitle={rowLines(row, settings)}
-        subtitleNumberOfLines={4}
-        style={styles.title}
-        right={() =>
+        description={rowLines(row, settings)}
+        right={
           onDelete && <IconAction icon="delete_outline" tooltip="Löschen" onPress={onDelete} />
         }
       />
@@ -48,7 +46,4 @@ export function ReservationCard({
   );
 }
 
-const styles = StyleSheet.create({
-  card: { marginBottom: 8 },
-  title: { paddingVertical: 8 },
-});
+const styles = StyleSheet.create({ card: { marginBottom: 8 } });

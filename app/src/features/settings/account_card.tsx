@@ -85,6 +85,14 @@ function LoginCard({ screen }: { screen: ScreenHandle }) {
         returnKeyType="go"
         onSubmitEditing={() => void signIn(screen)}
       />
+      {/* Before the buttons it governs. */}
+      <ConsentRow
+        // Named apart from the "E-Mail" field, so that its label finds only the field.
+        name={consentLabel}
+        text={consentText}
+        checked={emailConsent}
+        onToggle={toggleConsent}
+      />
       <View style={settingsStyles.buttons}>
         <Button mode="contained" style={settingsStyles.button} onPress={() => void signIn(screen)}>
           Login
@@ -93,13 +101,6 @@ function LoginCard({ screen }: { screen: ScreenHandle }) {
           Registrieren
         </Button>
       </View>
-      <ConsentRow
-        // Named apart from the "E-Mail" field, so that its label finds only the field.
-        name={consentLabel}
-        text={consentText}
-        checked={emailConsent}
-        onToggle={toggleConsent}
-      />
     </TitledCard>
   );
 }

@@ -72,6 +72,12 @@ describe('the apartments card', () => {
     expect(screen.getByText('Tagesrate: 110.50 EUR')).toBeTruthy();
   });
 
+  it('says what to do while the account has no apartment yet', async () => {
+    await signedInWith([]);
+    expect(screen.getByText(/^Noch keine Wohnung angelegt\. .*„Wohnung hinzufügen“/)).toBeTruthy();
+    expect(screen.queryAllByRole('button', { name: 'Löschen' })).toEqual([]);
+  });
+
   it.each([
     ['one apartment', true, [seeblick]],
     ['two apartments', false, [seeblick, bergblick]],

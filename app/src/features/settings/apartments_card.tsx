@@ -8,6 +8,7 @@ import { fmtAmount } from '@/utils/number_text';
 
 import { addApartment, deleteApartment } from './apartment_actions';
 import type { ScreenHandle } from './screen_handle';
+import { settingsStyles } from './settings_styles';
 import { TitledCard } from './titled_card';
 
 interface ApartmentsCardProps {
@@ -25,6 +26,12 @@ export function ApartmentsCard({ screen, apartments, onRename }: ApartmentsCardP
         Die Auswahl der Wohnung erfolgt in Buchen, Sperren, Kalender und Übersicht über
         Dropdown-Menüs.
       </Text>
+      {apartments.length === 0 && (
+        <Text style={settingsStyles.emphasis}>
+          Noch keine Wohnung angelegt. Gib unten ihren Namen ein und tippe auf „Wohnung hinzufügen“;
+          die Tagesrate kommt aus „Standard-Tagesrate“.
+        </Text>
+      )}
       <View>
         {apartments.map((apartment) => (
           <ApartmentTile

@@ -46,6 +46,14 @@ describe('the settings screen while signed out', () => {
     for (const title of headings.slice(1)) {
       expect(screen.getByRole('heading', { name: title })).toBeTruthy();
     }
+    // The consent stands before the buttons it governs.
+    const [box, login, register] = [
+      screen.getByRole('checkbox', { name: consent }),
+      screen.getByRole('button', { name: 'Login' }),
+      screen.getByRole('button', { name: 'Registrieren' }),
+    ].map((node) => everything.indexOf(node));
+    expect(box).toBeGreaterThanOrEqual(0);
+    expect([box, login, register]).toEqual([box, login, register].sort((a = 0, b = 0) => a - b));
     expect(screen.getByRole('button', { name: 'Speichern' })).toBeDisabled();
     expect(screen.queryByText('Wohnungen')).toBeNull();
     expect(screen.getByLabelText('Passwort').props.secureTextEntry).toBe(true);

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
 
+import { setPageTitle } from '@/platform/page_title';
 import { reloadApp } from '@/platform/reload_app';
 import { apiClientProvider } from '@/resources/api';
 import { loadedOnUse } from '@/routes/routes';
@@ -9,13 +10,14 @@ import { override } from '@/state/container';
 
 import { fakeBackend } from '@test/fake_backend';
 import { barItem, layOut } from '@test/paper';
-import { renderApp } from '@test/render';
+import { renderApp, replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
 import { keptSignInText } from './kept_sign_in_hint';
 import { unloadedText } from './unloaded_screen';
 
 jest.mock('@/platform/reload_app', () => ({ reloadApp: jest.fn() }));
+jest.mock('@/platform/page_title', () => ({ setPageTitle: jest.fn() }));
 
 function pressTab(label: string) {
   layOut();
@@ -36,6 +38,17 @@ describe('the frame', () => {
     expect(app.getPathname()).toBe('/overview');
     expect(barItem('Übersicht')).toBeSelected();
     await settle();
+  });
+
+  it('names the web page after the destination, and the error page as such', async () => {
+    renderApp('/overview');
+    await settle();
+    expect(setPageTitle).toHaveBeenLastCalledWith('Übersicht – Tolvandra Manager');
+    pressTab('Setup');
+    await settle();
+    expect(setPageTitle).toHaveBeenLastCalledWith('Setup – Tolvandra Manager');
+    replaceLocation('/nirgendwo');
+    expect(setPageTitle).toHaveBeenLastCalledWith('Fehler – Tolvandra Manager');
   });
 
   it('goes to a destination by replacing the location', async () => {

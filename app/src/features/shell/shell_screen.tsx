@@ -9,6 +9,7 @@ import { useBackButton } from '@/ui/use_back_button';
 
 import { _indexFromLoc, backTarget, destinations } from './destinations';
 import { KeptSignInHint } from './kept_sign_in_hint';
+import { usePageTitle } from './use_page_title';
 import { useStartupVersionCheck } from './use_startup_version_check';
 
 const barRoutes = destinations.map((d) => ({
@@ -23,6 +24,7 @@ export function ShellScreen({ child }: { child: ReactNode }) {
   const [location] = useLocation();
   const router = useWatch(routerProvider);
   const index = _indexFromLoc(location);
+  usePageTitle(destinations[index]?.label ?? '');
   const startupPrompt = useStartupVersionCheck();
   // Registered once, at the start: dialogs and menus, which register when they open, go first.
   useBackButton(() => {
