@@ -140,4 +140,18 @@ onEachPhone(() => {
       expect.objectContaining({ start: day(20).key, end: day(22).key }),
     ]);
   });
+
+  test('from the day list, "Sperren" opens the blocking form on that day', async ({
+    page,
+    baseURL,
+  }) => {
+    await signedInOwner(page, baseURL, (owner) => owner.createApartment('Haus am See', 90));
+    await page.getByRole('tab', { name: 'Kalender' }).click();
+    const day = await monthDays(page);
+    await dayButton(page, day(7), '').click();
+    await page.getByRole('button', { name: `Sperren ab ${day(7).short}` }).click();
+    await expect(page).toHaveURL(new RegExp(`/blocked\\?start=${day(7).key}$`));
+    await expect(page).toHaveTitle('Sperren – Tolvandra Manager');
+    await expect(page.getByRole('button', { name: period(day(7), day(7)) })).toBeVisible();
+  });
 });

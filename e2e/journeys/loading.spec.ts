@@ -1,22 +1,9 @@
 import type { Locator, Page } from '@playwright/test';
 
 import { expect, test } from '../support/fixtures';
+import { holdAnswers } from '../support/network';
 import { onEachPhone } from '../support/phones';
 import { ownerWithAStay, signedInOwner } from '../support/session';
-
-/** Holds every request to the server on `path` until the returned function is called. */
-async function holdAnswers(page: Page, path: string): Promise<() => Promise<void>> {
-  let release = () => {};
-  const released = new Promise<void>((resolve) => (release = resolve));
-  await page.route(`**/Tolvandra/api/${path}`, async (route) => {
-    await released;
-    await route.continue();
-  });
-  return async () => {
-    release();
-    await page.unrouteAll({ behavior: 'wait' });
-  };
-}
 
 const busy = (page: Page) => page.getByRole('progressbar').first();
 
@@ -46,7 +33,7 @@ onEachPhone(() => {
       },
       { path: '/settings', falseStates: ['Deine E-Mail-Adresse'], content: 'Eingeloggt: ' },
     ]) {
-      const release = await holdAnswers(page, 'auth/me.php');
+      const release = await holdAnswers(page, '**/Tolvandra/api/auth/me.php');
       await page.goto(screen.path);
       await expect(busy(page)).toBeVisible();
       for (const text of screen.falseStates) await expect(page.getByText(text)).toHaveCount(0);
@@ -57,46 +44,65 @@ onEachPhone(() => {
     }
   });
 
-  test('the booking form keeps its layout while the apartments load, fail and arrive', async ({
-    page,
-    baseURL,
-  }) => {
-    const { session } = await signedInOwner(page, baseURL);
-    const card = page.getByRole('form', { name: 'Neue Reservierung' });
-    const formInCard = async () => {
-      for (const part of [
-        page.getByRole('button', { name: 'Zeitraum auswählen' }),
-        page.getByLabel('Gastname'),
-        page.getByRole('button', { name: 'Speichern', exact: true }),
-      ]) {
-        await expect(part).toBeInViewport();
-        await expectInside(part, card);
-      }
-      const heading = await page.getByText('Vorhandene Reservierungen').boundingBox();
-      const cardBox = await card.boundingBox();
-      expect(heading?.y ?? 0).toBeGreaterThan((cardBox?.y ?? 0) + (cardBox?.height ?? 0));
-    };
+  for (const screen of [
+    {
+      name: 'booking',
+      path: '/reservation',
+      form: 'Neue Reservierung',
+      field: 'Gastname',
+      list: 'Vorhandene Reservierungen',
+      empty: 'Keine Reservierungen.',
+    },
+    {
+      name: 'blocking',
+      path: '/blocked',
+      form: 'Neue Sperre',
+      field: 'Grund',
+      list: 'Vorhandene Sperren',
+      empty: 'Keine Sperren.',
+    },
+  ]) {
+    test(`the ${screen.name} form keeps its layout while the apartments load, fail and arrive`, async ({
+      page,
+      baseURL,
+    }) => {
+      const { session } = await signedInOwner(page, baseURL);
+      const card = page.getByRole('form', { name: screen.form });
+      const formInCard = async () => {
+        for (const part of [
+          page.getByRole('button', { name: 'Zeitraum auswählen' }),
+          page.getByLabel(screen.field),
+          page.getByRole('button', { name: 'Speichern', exact: true }),
+        ]) {
+          await expect(part).toBeInViewport();
+          await expectInside(part, card);
+        }
+        const heading = await page.getByText(screen.list).boundingBox();
+        const cardBox = await card.boundingBox();
+        expect(heading?.y ?? 0).toBeGreaterThan((cardBox?.y ?? 0) + (cardBox?.height ?? 0));
+      };
 
-    const release = await holdAnswers(page, 'apartments/list.php');
-    await page.goto('/reservation');
-    await expect(busy(page)).toBeVisible();
-    await formInCard();
-    await release();
-    await expect(page.getByText('Keine Reservierungen.')).toBeVisible();
-    await formInCard();
+      const release = await holdAnswers(page, '**/Tolvandra/api/apartments/list.php');
+      await page.goto(screen.path);
+      await expect(busy(page)).toBeVisible();
+      await formInCard();
+      await release();
+      await expect(page.getByText(screen.empty)).toBeVisible();
+      await formInCard();
 
-    await page.route('**/Tolvandra/api/apartments/list.php', (route) =>
-      route.fulfill({ status: 400, json: { ok: false, message: 'Datenbank nicht erreichbar.' } }),
-    );
-    await page.getByRole('button', { name: 'Neu laden' }).click();
-    await expect(page.getByText('Wohnungen Fehler: Datenbank nicht erreichbar.')).toBeVisible();
-    await formInCard();
-    await page.unroute('**/Tolvandra/api/apartments/list.php');
+      await page.route('**/Tolvandra/api/apartments/list.php', (route) =>
+        route.fulfill({ status: 400, json: { ok: false, message: 'Datenbank nicht erreichbar.' } }),
+      );
+      await page.getByRole('button', { name: 'Neu laden' }).click();
+      await expect(page.getByText('Wohnungen Fehler: Datenbank nicht erreichbar.')).toBeVisible();
+      await formInCard();
+      await page.unroute('**/Tolvandra/api/apartments/list.php');
 
-    await session.createApartment('Ferienwohnung Seeblick mit Bergpanorama', 90);
-    await session.createApartment('Bergblick', 80);
-    await page.getByRole('button', { name: 'Erneut versuchen' }).click();
-    await expect(page.getByRole('combobox', { name: 'Wohnung' })).toBeVisible();
-    await formInCard();
-  });
+      await session.createApartment('Ferienwohnung Seeblick mit Bergpanorama', 90);
+      await session.createApartment('Bergblick', 80);
+      await page.getByRole('button', { name: 'Erneut versuchen' }).click();
+      await expect(page.getByRole('combobox', { name: 'Wohnung' })).toBeVisible();
+      await formInCard();
+    });
+  }
 });

@@ -19,3 +19,20 @@ export function watchQuiet(page: Page): () => boolean {
   page.on('requestfailed', change(-1));
   return () => open === 0 && Date.now() - lastChange >= quietMs;
 }
+
+/**
+ * Holds every request of the page to `url` (a glob or a pattern) until the returned function is
+ * called, which lets them on to the server.
+ */
+export async function holdAnswers(page: Page, url: string | RegExp): Promise<() => Promise<void>> {
+  let release = () => {};
+  const released = new Promise<void>((resolve) => (release = resolve));
+  await page.route(url, async (route) => {
+    await released;
+    await route.continue();
+  });
+  return async () => {
+    release();
+    await page.unrouteAll({ behavior: 'wait' });
+  };
+}

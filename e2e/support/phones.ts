@@ -6,12 +6,17 @@ export const phoneSizes = [
   { width: 320, height: 640 },
 ] as const;
 
-/** Declares the journeys of `journeys` once on each phone screen, named by its size. */
+/** The brightness settings of the phone; the app follows them unless told otherwise. */
+export const colourSchemes = ['light', 'dark'] as const;
+
+/** Declares the journeys of `journeys` once on each phone screen, light and dark, named by both. */
 export function onEachPhone(journeys: () => void): void {
   for (const viewport of phoneSizes) {
-    test.describe(`${viewport.width} × ${viewport.height}`, () => {
-      test.use({ viewport });
-      journeys();
-    });
+    for (const colorScheme of colourSchemes) {
+      test.describe(`${viewport.width} × ${viewport.height}, ${colorScheme}`, () => {
+        test.use({ viewport, colorScheme });
+        journeys();
+      });
+    }
   }
 }
