@@ -2,7 +2,7 @@ import type { Locator } from '@playwright/test';
 
 import { dayButton, monthDays, period } from '../support/days';
 import { expect, test } from '../support/fixtures';
-import { statusLine } from '../support/outcome';
+import { messageBar, statusLine } from '../support/outcome';
 import { onEachPhone } from '../support/phones';
 import { pickLastDay, pickPeriod } from '../support/picker';
 import { signedInOwner, type ApiSession } from '../support/session';
@@ -53,7 +53,7 @@ onEachPhone(() => {
     await expect(page.getByRole('button', { name: 'Löschen' })).toBeInViewport();
   });
 
-  test('a double tap on "Speichern" saves the stay once and reports no error', async ({
+  test('"Speichern" reports in the message bar; a double tap saves once with no error', async ({
     page,
     baseURL,
   }) => {
@@ -61,11 +61,17 @@ onEachPhone(() => {
       owner.createApartment('Haus am See', 90),
     );
     await page.getByRole('tab', { name: 'Buchen' }).click();
+    const save = page.getByRole('button', { name: 'Speichern', exact: true });
+    await save.click();
+    const noPeriod = 'Fehler: Exception: Bitte einen Zeitraum auswählen.';
+    await expect(messageBar(page, noPeriod, 'alert')).toBeInViewport();
+
     const day = await monthDays(page);
     await pickPeriod(page, day(10), day(12));
     await page.getByLabel('Gastname').fill('Familie Berg');
-    await page.getByRole('button', { name: 'Speichern', exact: true }).dblclick();
+    await save.dblclick();
 
+    await expect(messageBar(page, 'Gespeichert.')).toBeInViewport();
     await expect(statusLine(page, 'Gespeichert.')).toBeVisible();
     const listed = page.getByText(`${period(day(10), day(12))} (3 Tage)`);
     await expect(listed).toBeVisible();
