@@ -5,6 +5,8 @@ import { useLocation } from 'wouter';
 
 import { routerProvider } from '@/resources/navigation';
 import { useWatch } from '@/state/container_context';
+import { tabStopOf, tabsKeyboard } from '@/ui/tabs_keyboard';
+import { useAttached } from '@/ui/use_attached';
 import { useBackButton } from '@/ui/use_back_button';
 
 import { _indexFromLoc, backTarget, destinations } from './destinations';
@@ -26,6 +28,7 @@ export function ShellScreen({ child }: { child: ReactNode }) {
   const index = _indexFromLoc(location);
   usePageTitle(destinations[index]?.label ?? '');
   const startupPrompt = useStartupVersionCheck();
+  const barKeys = useAttached(tabsKeyboard);
   // Registered once, at the start: dialogs and menus, which register when they open, go first.
   useBackButton(() => {
     const target = backTarget(location);
@@ -33,7 +36,7 @@ export function ShellScreen({ child }: { child: ReactNode }) {
     return target !== null;
   });
   return (
-    <View style={styles.frame}>
+    <View style={styles.frame} ref={barKeys}>
       <View style={styles.body}>
         {child}
         <KeptSignInHint />
@@ -45,12 +48,14 @@ export function ShellScreen({ child }: { child: ReactNode }) {
         shifting={false}
         labeled
         renderTouchable={({ key, accessibilityState, ...props }) => (
-          // The web learns which item is selected only from aria-selected.
+          // The web learns which item is selected only from aria-selected. The bar is one stop of
+          // the Tab key, on the selected item; the arrows go along it.
           <TouchableRipple
             key={key}
             {...props}
             accessibilityState={accessibilityState}
             aria-selected={accessibilityState?.selected}
+            {...tabStopOf(accessibilityState?.selected === true)}
           />
         )}
         renderLabel={({ route, color }) => (
