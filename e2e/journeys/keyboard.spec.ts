@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 
 import { dayButton, monthDays, period } from '../support/days';
 import { expect, test } from '../support/fixtures';
-import { focused, tabStopsTo, tabTo } from '../support/keyboard';
+import { expectFocusShown, focused, focusLook, tabStopsTo, tabTo } from '../support/keyboard';
 import { statusLine } from '../support/outcome';
 import { ApiSession, journeyPassword, uniqueEmail } from '../support/session';
 
@@ -19,14 +19,18 @@ async function signInByKeyboard(page: Page, email: string) {
   await page.goto('/settings');
   await tabTo(page, page.getByLabel('E-Mail', { exact: true }));
   await page.keyboard.type(email);
+  const password = page.getByLabel('Passwort', { exact: true });
+  const passwordUnfocused = await focusLook(password);
   await page.keyboard.press('Tab');
-  await expect(page.getByLabel('Passwort', { exact: true })).toBeFocused();
+  await expectFocusShown(password, passwordUnfocused);
   await page.keyboard.type(journeyPassword);
   // The consent stands before the buttons it governs.
   await page.keyboard.press('Tab');
   await expect(page.getByRole('checkbox', { name: /Zustimmung/ })).toBeFocused();
+  const login = page.getByRole('button', { name: 'Login', exact: true });
+  const loginUnfocused = await focusLook(login);
   await page.keyboard.press('Tab');
-  await expect(page.getByRole('button', { name: 'Login', exact: true })).toBeFocused();
+  await expectFocusShown(login, loginUnfocused);
   await page.keyboard.press('Enter');
   await expect(page.getByText(`Eingeloggt: ${email}`)).toBeVisible();
   // The login card and its button are gone: the focus goes on, not to the page.
@@ -37,7 +41,11 @@ test('book a stay without a mouse', async ({ page, baseURL }) => {
   const { email, api, lake } = await owner(page, baseURL);
   await signInByKeyboard(page, email);
 
-  await tabTo(page, page.getByRole('tab', { name: 'Buchen' }));
+  // The bar is one stop, on the open destination; the arrows go along it.
+  await tabTo(page, page.getByRole('tab', { name: 'Setup' }));
+  await page.keyboard.press('ArrowLeft');
+  await page.keyboard.press('ArrowLeft');
+  await expect(page.getByRole('tab', { name: 'Buchen' })).toBeFocused();
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Buchen', level: 1 })).toBeVisible();
 
@@ -88,8 +96,10 @@ test('menus and dialogs open and close by keyboard, hold the focus and give it b
   await expect(currency).toHaveAttribute('aria-expanded', 'true');
   // The menu opens on the current value and the arrows go round it.
   await expect(page.getByRole('menuitem', { name: 'CHF' })).toBeFocused();
+  const gbp = page.getByRole('menuitem', { name: 'GBP' });
+  const gbpUnfocused = await focusLook(gbp);
   await page.keyboard.press('ArrowUp');
-  await expect(page.getByRole('menuitem', { name: 'GBP' })).toBeFocused();
+  await expectFocusShown(gbp, gbpUnfocused);
   await page.keyboard.press('Home');
   await page.keyboard.press('ArrowDown');
   await expect(page.getByRole('menuitem', { name: 'EUR' })).toBeFocused();
@@ -145,19 +155,26 @@ test('the calendar is one stop of the Tab key, every stop has a name, the arrows
   const next = await monthDays(page, 1);
   await expect(page.getByRole('heading', { name: day(1).monthName })).toBeVisible();
 
-  const stops = await tabStopsTo(page, page.getByRole('tab', { name: 'Setup' }));
+  // To the end of the page: the navigation bar, whose one stop is the open destination.
+  const stops = await tabStopsTo(page, page.getByRole('tab', { name: 'Kalender' }));
   expect(
     stops.filter((stop) => stop.name === ''),
     'stops without a name',
   ).toEqual([]);
+  expect(
+    stops.filter((stop) => stop.role === 'tab'),
+    'tabs among the stops',
+  ).toEqual([{ role: 'tab', name: 'Kalender' }]);
   expect(
     stops.filter((stop) => / \d{4}(, |$)/.test(stop.name)),
     'days among the stops',
   ).toEqual([expect.objectContaining({ name: `${day(15).name}, Heute` })]);
 
   await tabTo(page, dayButton(page, day(15), ''));
+  const yesterday = dayButton(page, day(14), '');
+  const yesterdayUnfocused = await focusLook(yesterday);
   await page.keyboard.press('ArrowLeft');
-  await expect(dayButton(page, day(14), '')).toBeFocused();
+  await expectFocusShown(yesterday, yesterdayUnfocused);
   await page.keyboard.press('End');
   await expect(await focused(page)).toMatchObject({ name: expect.stringMatching(/^Samstag, /) });
   await page.keyboard.press('PageDown');
@@ -167,6 +184,39 @@ test('the calendar is one stop of the Tab key, every stop has a name, the arrows
   });
   await page.keyboard.press('Enter');
   await expect(page.getByText(/^Einträge am /)).toBeVisible();
+});
+
+test('the navigation bar is one stop of the Tab key, the arrows go along it, Enter or Space opens', async ({
+  page,
+}) => {
+  await page.goto('/calendar');
+  const tab = (name: string) => page.getByRole('tab', { name });
+  const calendar = tab('Kalender');
+  const overviewUnfocused = await focusLook(tab('Übersicht'));
+  await tabTo(page, calendar);
+  await page.keyboard.press('ArrowLeft');
+  await expect(tab('Setup')).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expect(calendar).toBeFocused();
+  await page.keyboard.press('End');
+  await expect(tab('Setup')).toBeFocused();
+  await page.keyboard.press('Home');
+  await expect(calendar).toBeFocused();
+  await page.keyboard.press('ArrowRight');
+  await expectFocusShown(tab('Übersicht'), overviewUnfocused);
+  // A move alone opens nothing.
+  await expect(calendar).toHaveAttribute('aria-selected', 'true');
+  await page.keyboard.press(' ');
+  await expect(tab('Übersicht')).toHaveAttribute('aria-selected', 'true');
+  await expect(page).toHaveURL(/\/overview$/);
+  // The stop moved with the selection: back into the bar from the page, the focus is on it.
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/reservation$/);
+  await page.keyboard.press('Shift+Tab');
+  await expect(await focused(page)).not.toMatchObject({ role: 'tab' });
+  await page.keyboard.press('Tab');
+  await expect(tab('Buchen')).toBeFocused();
 });
 
 test.describe('with a newer version on the server', () => {

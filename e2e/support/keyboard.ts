@@ -1,5 +1,7 @@
 import { expect, type Locator, type Page } from '@playwright/test';
 
+import { colourBehind, contrastRatio } from './pixels';
+
 /** The focused element as a person hears it: its role and its name. */
 export interface TabStop {
   readonly role: string;
@@ -35,4 +37,28 @@ export async function tabStopsTo(page: Page, last: Locator, limit = 80): Promise
     if (await last.evaluate((element) => element === document.activeElement)) return stops;
   }
   throw new Error(`${limit} presses of Tab did not reach the end: ${JSON.stringify(stops)}`);
+}
+
+/** How an element draws the focus: its outline and its shadow, as computed now. */
+export function focusLook(target: Locator): Promise<string> {
+  return target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    return `${style.outlineStyle} ${style.outlineWidth} ${style.outlineColor} / ${style.boxShadow}`;
+  });
+}
+
+/**
+ * Expects `target`, focused now, to look otherwise than it did unfocused (`unfocused`), with a
+ * ring that stands out 3:1 from what it sits on.
+ */
+export async function expectFocusShown(target: Locator, unfocused: string): Promise<void> {
+  await expect(target).toBeFocused();
+  expect(await focusLook(target), 'the focus is drawn').not.toBe(unfocused);
+  const ring = await target.evaluate((element) => {
+    const style = getComputedStyle(element);
+    const reach = parseFloat(style.outlineOffset) + parseFloat(style.outlineWidth);
+    return { colour: style.outlineColor, reach: Math.max(0, reach) };
+  });
+  const behind = await colourBehind(target, ring.reach);
+  expect(contrastRatio(ring.colour, behind), "the ring's contrast").toBeGreaterThanOrEqual(3);
 }

@@ -34,36 +34,54 @@ export function greyDifference(page: Page, a: Buffer, b: Buffer): Promise<number
   }, shots);
 }
 
+/** WCAG's contrast ratio of two CSS colours (`rgb(…)` or `rgba(…)`, as computed). */
+export function contrastRatio(a: string, b: string): number {
+  const luminance = (css: string) => {
+    const [r = 0, g = 0, b = 0] = (css.match(/[\d.]+/g)?.map(Number) ?? []).map((c) => c / 255);
+    const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
+    return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
+  };
+  const [lighter = 0, darker = 0] = [luminance(a), luminance(b)].sort((x, y) => y - x);
+  return (lighter + 0.05) / (darker + 0.05);
+}
+
+/**
+ * The colour an element sits on: the first opaque background around it (white if none) whose
+ * box holds the element's grown by `reach` (a ring drawn outside a control sits on what holds
+ * the control, not on its own fill).
+ */
+export function colourBehind(element: Locator, reach = 0): Promise<string> {
+  return element.evaluate((node, grow) => {
+    const box = node.getBoundingClientRect();
+    for (let around = node.parentElement; around; around = around.parentElement) {
+      const outer = around.getBoundingClientRect();
+      const holds =
+        outer.left <= box.left - grow &&
+        outer.top <= box.top - grow &&
+        outer.right >= box.right + grow &&
+        outer.bottom >= box.bottom + grow;
+      const colour = getComputedStyle(around).backgroundColor;
+      if (holds && !/^rgba\(.*, 0\)$|^transparent$/.test(colour)) return colour;
+    }
+    return 'rgb(255, 255, 255)';
+  }, reach);
+}
+
 /**
  * The contrast of a mark against what it sits on (WCAG's ratio): the mark's own colour, its
  * fill or its line, against the first colour behind it.
  */
-export function contrastWithBackground(mark: Locator): Promise<number> {
-  return mark.evaluate((element) => {
-    const rgb = (css: string) => css.match(/[\d.]+/g)?.map(Number) ?? [0, 0, 0, 0];
-    const opaque = (css: string) => (rgb(css)[3] ?? 1) > 0;
+export async function contrastWithBackground(mark: Locator): Promise<number> {
+  const own = await mark.evaluate((element) => {
+    const opaque = (css: string) => !/^rgba\(.*, 0\)$|^transparent$/.test(css);
     // The shape itself, or the turned square inside its box.
     const painted = [element, ...element.querySelectorAll('*')].find((node) => {
       const style = getComputedStyle(node);
       return opaque(style.backgroundColor) || parseFloat(style.borderTopWidth) > 0;
     });
-    if (!painted) return 0;
+    if (!painted) return null;
     const style = getComputedStyle(painted);
-    const own = opaque(style.backgroundColor) ? style.backgroundColor : style.borderTopColor;
-    let behind = 'rgb(255, 255, 255)';
-    for (let node = element.parentElement; node; node = node.parentElement) {
-      const colour = getComputedStyle(node).backgroundColor;
-      if (opaque(colour)) {
-        behind = colour;
-        break;
-      }
-    }
-    const luminance = (css: string) => {
-      const [r = 0, g = 0, b = 0] = rgb(css).map((c) => c / 255);
-      const linear = (c: number) => (c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4);
-      return 0.2126 * linear(r) + 0.7152 * linear(g) + 0.0722 * linear(b);
-    };
-    const [lighter, darker] = [luminance(own), luminance(behind)].sort((x, y) => y - x);
-    return ((lighter ?? 0) + 0.05) / ((darker ?? 0) + 0.05);
+    return opaque(style.backgroundColor) ? style.backgroundColor : style.borderTopColor;
   });
+  return own === null ? 0 : contrastRatio(own, await colourBehind(mark));
 }

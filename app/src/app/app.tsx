@@ -8,6 +8,7 @@ import { appLocationProvider } from '@/resources/navigation';
 import { themeModeProvider } from '@/resources/theme_mode';
 import { useContainer, useWatch } from '@/state/container_context';
 import { AppIcon } from '@/theme/app_icon';
+import { useFocusRing } from '@/theme/focus_ring';
 import { SystemBars } from '@/theme/system_bars';
 import { useThemeTransition } from '@/theme/theme_transition';
 import { buildDarkTheme, buildLightTheme } from '@/theme/themes';
@@ -25,6 +26,7 @@ export function App({ children }: { children: ReactNode }) {
   const dark = mode === 'dark' || (mode === 'system' && device === 'dark');
   const theme = dark ? buildDarkTheme() : buildLightTheme();
   useThemeTransition(dark);
+  useFocusRing(theme.colors.primary);
   const container = useContainer();
   useEffect(() => recheckSignInOnForeground(container), [container]);
   const location = useWatch(appLocationProvider);
