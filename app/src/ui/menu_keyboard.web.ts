@@ -1,3 +1,4 @@
+import { listKeyTarget } from './list_keys.web';
 import type { MenuKeyboardOptions } from './menu_keyboard';
 
 /**
@@ -18,12 +19,10 @@ export function menuKeyboard(menu: unknown, { current, onTab }: MenuKeyboardOpti
   const onKeyDown = (event: KeyboardEvent) => {
     const all = entries();
     const at = all.indexOf(document.activeElement as HTMLElement);
-    const next = {
-      ArrowDown: (at + 1) % all.length,
-      ArrowUp: (at - 1 + all.length) % all.length,
-      Home: 0,
-      End: all.length - 1,
-    }[event.key];
+    const next = listKeyTarget(event.key, at, all.length, {
+      forward: 'ArrowDown',
+      back: 'ArrowUp',
+    });
     if (event.key === 'Tab') {
       event.preventDefault();
       onTab();

@@ -1,3 +1,5 @@
+import { listKeyTarget } from './list_keys.web';
+
 /**
  * The keys of the rows of tabs inside `container`: the left and right arrows go to the previous
  * and the next tab (round the ends), Home and End to the first and the last; Enter (the kit's
@@ -12,12 +14,10 @@ export function tabsKeyboard(container: unknown): () => void {
     const all = list ? [...list.querySelectorAll<HTMLElement>('[role="tab"]')] : [];
     const at = all.indexOf(tab);
     if (at === -1 || event.altKey || event.ctrlKey || event.metaKey) return;
-    const next = {
-      ArrowRight: (at + 1) % all.length,
-      ArrowLeft: (at - 1 + all.length) % all.length,
-      Home: 0,
-      End: all.length - 1,
-    }[event.key];
+    const next = listKeyTarget(event.key, at, all.length, {
+      forward: 'ArrowRight',
+      back: 'ArrowLeft',
+    });
     if (event.key === ' ') {
       event.preventDefault();
       tab.click();
