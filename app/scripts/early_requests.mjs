@@ -1,7 +1,8 @@
 // The page's early requests (src/services/early_requests.web.ts) as an inline script of the web
-// build's index.html: it starts the first screen's requests while the app's scripts still load.
-// Bundled with the app's own modules (the stored sign-in is read by the app's store) and its
-// EXPO_PUBLIC_ values, as Metro inlines them. The server allows the script by its hash.
+// build's index.html: it starts the first screen's requests, then the app's scripts, which the
+// page preloads in place of Expo's deferred script tags. Bundled with the app's own modules (the
+// stored sign-in is read by the app's store) and its EXPO_PUBLIC_ values, as Metro inlines them.
+// The server allows the script by its hash.
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -12,12 +13,14 @@ import { publicValues } from './metro_cache.mjs';
 const appDir = path.resolve(import.meta.dirname, '..');
 const earlyRequestsSource = path.join(appDir, 'src/services/early_requests.web.ts');
 
-/** The script's code, minified. */
-export async function earlyRequestsScript(env = process.env) {
+/** The script's code, minified, starting `appScripts` (their addresses) in this order. */
+export async function earlyRequestsScript(appScripts, env = process.env) {
   const values = publicValues(appDir, env);
   const result = await build({
     stdin: {
-      contents: `import { startEarlyRequests } from '${earlyRequestsSource}';\nstartEarlyRequests();`,
+      contents:
+        `import { startRequestsThenApp } from '${earlyRequestsSource}';\n` +
+        `startRequestsThenApp(${JSON.stringify(appScripts)});`,
       resolveDir: appDir,
       loader: 'ts',
     },
@@ -43,10 +46,19 @@ export async function earlyRequestsScript(env = process.env) {
   return code;
 }
 
-/** Puts the script into the build's index.html, before the page's other scripts. */
+const appScriptTag = /<script src="([^"]+)" defer><\/script>/g;
+
+/**
+ * Puts the script into the head of the build's index.html, with a preload of each of the app's
+ * scripts in place of its script tag.
+ */
 export async function addEarlyRequests(buildDir, env = process.env) {
   const file = path.join(buildDir, 'index.html');
   const html = readFileSync(file, 'utf8');
-  const script = `<script>${await earlyRequestsScript(env)}</script>`;
-  writeFileSync(file, html.replace('<script>', `${script}<script>`));
+  const appScripts = [...html.matchAll(appScriptTag)].map((tag) => tag[1]);
+  if (!appScripts.length) throw new Error("The page loads none of the app's scripts.");
+  const preloads = appScripts.map((src) => `<link rel="preload" href="${src}" as="script" />`);
+  const script = `<script>${await earlyRequestsScript(appScripts, env)}</script>`;
+  const head = `${preloads.join('')}${script}</head>`;
+  writeFileSync(file, html.replace(appScriptTag, '').replace('</head>', head));
 }

@@ -1,39 +1,79 @@
 /**
  * @jest-environment node
  */
-// The early script as the build inlines it into index.html, run against the app's own token
-// store: it reads the sign-in the app stored and asks what the first screen asks, with the app's
-// headers; the app's fetch takes each answer once.
+// The page as the build makes it: the early script inlined into index.html in place of the app's
+// script tags, run against the app's own token store. It reads the sign-in the app stored, asks
+// what the first screen asks with the app's headers, and only then starts the app's scripts; the
+// app's fetch takes each answer once.
 import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 import { takeEarlyAnswer } from '@/platform/early_answers.web';
 import { requestHeaders, tokenKey } from '@/services/api_client';
+import { signInWaitMs } from '@/services/early_requests.web';
 
 import { freshIndexedDbPerTest, pageStore } from '@test/browser_storage';
 
 const origin = 'http://127.0.0.1:8080';
+const appScripts = ['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/main-2.js'];
+// As Expo's export writes it.
+const exportedPage =
+  '<!doctype html><html><head><meta charset="utf-8" /><script>register()</script></head>' +
+  '<body><div id="root"></div>' +
+  appScripts.map((src) => `<script src="${src}" defer></script>`).join('') +
+  '</body></html>';
 
-function builtScript(env: Record<string, string> = {}): string {
-  return execFileSync(
-    process.execPath,
-    [
-      '--input-type=module',
-      '-e',
-      "const { earlyRequestsScript } = await import('./scripts/early_requests.mjs');" +
-        'process.stdout.write(await earlyRequestsScript());',
-    ],
-    { cwd: path.resolve(__dirname, '..'), env: { ...process.env, ...env }, encoding: 'utf8' },
-  );
+/** The build's index.html made of `exportedPage`. */
+function builtPage(env: Record<string, string> = {}): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-early-requests-'));
+  try {
+    writeFileSync(path.join(dir, 'index.html'), exportedPage);
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "const { addEarlyRequests } = await import('./scripts/early_requests.mjs');" +
+          `await addEarlyRequests(${JSON.stringify(dir)});`,
+      ],
+      { cwd: path.resolve(__dirname, '..'), env: { ...process.env, ...env }, encoding: 'utf8' },
+    );
+    return readFileSync(path.join(dir, 'index.html'), 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 }
 
-const script = builtScript();
+const page = builtPage();
 
-/** Opens the page at `pathname`: runs the early script; gives the requests it sent. */
-async function openPage(pathname: string, code = script) {
+/** The inline script the build added: the last one of the head. */
+function earlyScript(html: string): string {
+  const code = [...html.matchAll(/<script>(.*?)<\/script>/gs)].at(-1)?.[1];
+  if (!code) throw new Error('the page has no inline script');
+  return code;
+}
+
+/**
+ * Opens the page at `pathname`, parsed or still `loading`, and runs its early script. What the
+ * page does lands in `done` in order: each request sent (its address), each script started.
+ */
+function startPage(pathname: string, { html = page, readyState = 'interactive' } = {}) {
+  const done: string[] = [];
   const sent: { url: string; method: string; headers: Record<string, string> }[] = [];
-  Object.assign(globalThis, { window: globalThis, location: { origin, pathname } });
+  const document = Object.assign(new EventTarget(), {
+    readyState,
+    createElement: () => ({}),
+    // A script added without `async = false` runs whenever it has arrived, out of order.
+    body: {
+      appendChild: ({ src, async }: { src: string; async: boolean }) =>
+        done.push(async === false ? src : `${src} (whenever it arrives)`),
+    },
+  });
+  Object.assign(globalThis, { window: globalThis, document, location: { origin, pathname } });
   globalThis.fetch = jest.fn(async (url: string | URL | Request, init?: RequestInit) => {
+    done.push(String(url));
     sent.push({
       url: String(url),
       method: init?.method ?? '',
@@ -41,14 +81,32 @@ async function openPage(pathname: string, code = script) {
     });
     return new Response(`{"ok":true,"url":"${String(url)}"}`);
   }) as typeof fetch;
-  new Function(code)();
-  await globalThis.tolvandraEarlyAnswers;
-  return sent;
+  new Function(earlyScript(html))();
+  return { document, done, sent };
+}
+
+/** Opens the page and lets its early script run to its end. */
+async function openPage(pathname: string, options?: Parameters<typeof startPage>[1]) {
+  const opened = startPage(pathname, options);
+  await globalThis.tolvandraEarlyAnswers?.catch(() => undefined);
+  await new Promise((resolve) => setTimeout(resolve, 0));
+  return opened;
 }
 
 freshIndexedDbPerTest();
 afterEach(() => {
   globalThis.tolvandraEarlyAnswers = undefined;
+  jest.useRealTimers();
+});
+
+it("preloads the app's scripts in the head and runs none of them by a tag", () => {
+  const tags = page.match(/<(script|link)[^>]*>/g);
+  expect(tags).toEqual([
+    '<script>',
+    ...appScripts.map((src) => `<link rel="preload" href="${src}" as="script" />`),
+    '<script>',
+  ]);
+  expect(page.indexOf('<link rel="preload"')).toBeLessThan(page.indexOf('</head>'));
 });
 
 describe('the early requests of the page', () => {
@@ -61,7 +119,7 @@ describe('the early requests of the page', () => {
     ['another destination', '/settings', ['auth/me.php']],
   ])('ask, at %s, with the sign-in the app stored', async (_name, pathname, paths) => {
     await pageStore().setItem(tokenKey, 'token-ä1');
-    const sent = await openPage(pathname);
+    const { sent } = await openPage(pathname);
     expect(sent).toEqual(
       paths.map((p) => ({
         url: `${api}/${p}`,
@@ -74,13 +132,13 @@ describe('the early requests of the page', () => {
   it('ask nothing once the app has removed the sign-in', async () => {
     await pageStore().setItem(tokenKey, 'token-1');
     await pageStore().deleteItem(tokenKey);
-    expect(await openPage('/calendar')).toEqual([]);
+    expect((await openPage('/calendar')).sent).toEqual([]);
   });
 
   it('go to the server the build was configured for', async () => {
     await pageStore().setItem(tokenKey, 'token-1');
-    const configured = builtScript({ EXPO_PUBLIC_SERVER_ORIGIN: 'https://tolvandra.example.org/' });
-    const sent = await openPage('/settings', configured);
+    const html = builtPage({ EXPO_PUBLIC_SERVER_ORIGIN: 'https://tolvandra.example.org/' });
+    const { sent } = await openPage('/settings', { html });
     expect(sent.map((r) => r.url)).toEqual([
       'https://tolvandra.example.org/Tolvandra/api/auth/me.php',
     ]);
@@ -109,5 +167,52 @@ describe('the early requests of the page', () => {
       headers: requestHeaders('token-1'),
     });
     expect(await takeEarlyAnswer(`${api}/reservations/list.php`, get('token-1'))).toBeUndefined();
+  });
+});
+
+describe("the app's scripts", () => {
+  const api = `${origin}/Tolvandra/api`;
+  const calendarRequests = ['auth/me', 'apartments/list', 'reservations/list', 'blocked/list'];
+
+  it.each([
+    [
+      'after the requests, with a stored sign-in',
+      () => pageStore().setItem(tokenKey, 'token-1'),
+      calendarRequests.map((request) => `${api}/${request}.php`),
+    ],
+    ['without a stored sign-in', async () => undefined, []],
+    [
+      'when the stored sign-in cannot be read',
+      async () => {
+        globalThis.indexedDB.open = () => {
+          throw new DOMException('The user denied permission to access the database.');
+        };
+      },
+      [],
+    ],
+  ])('start in their order %s', async (_name, arrange, requests) => {
+    await arrange();
+    const { done } = await openPage('/calendar');
+    expect(done).toEqual([...requests, ...appScripts]);
+  });
+
+  it('start only once the page is parsed', async () => {
+    await pageStore().setItem(tokenKey, 'token-1');
+    const { document, done } = await openPage('/calendar', { readyState: 'loading' });
+    expect(done).toHaveLength(calendarRequests.length);
+    document.dispatchEvent(new Event('DOMContentLoaded'));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(done.slice(calendarRequests.length)).toEqual(appScripts);
+  });
+
+  it('start without the requests when IndexedDB does not answer for a while', async () => {
+    jest.useFakeTimers();
+    globalThis.indexedDB.open = () => ({}) as IDBOpenDBRequest;
+    const { done } = startPage('/calendar');
+    await jest.advanceTimersByTimeAsync(signInWaitMs - 1);
+    expect(done).toEqual([]);
+    await jest.advanceTimersByTimeAsync(1);
+    expect(done).toEqual(appScripts);
+    expect(await globalThis.tolvandraEarlyAnswers).toEqual([]);
   });
 });

@@ -7,7 +7,7 @@ import type { Page, Response } from '@playwright/test';
 import { expect, test } from '../support/fixtures';
 import { runSettings } from '../support/paths';
 import { startServer } from '../support/server';
-import { ApiSession, journeyPassword, signInInBrowser, uniqueEmail } from '../support/session';
+import { signedInOwner } from '../support/session';
 
 // Requests the app makes to a server these journeys stopped.
 test.use({ expectedConsoleErrors: [/net::ERR_CONNECTION_REFUSED/] });
@@ -61,9 +61,7 @@ test('the web build comes compressed and cached, and starts from the service wor
   page,
   server,
 }) => {
-  const email = uniqueEmail();
-  await ApiSession.register(server.url, email, journeyPassword);
-  await signInInBrowser(page, email);
+  await signedInOwner(page, server.url);
   const responses = new Map<string, Response>();
   page.on('response', (response) => responses.set(new URL(response.url()).pathname, response));
   await page.goto('/calendar');
@@ -99,6 +97,45 @@ test('the web build comes compressed and cached, and starts from the service wor
       page.getByText('Aktuelle Serverversion konnte nicht geladen werden.'),
     ).toBeVisible();
   });
+});
+
+test("the first screen's requests go out before the app's script runs, with the service worker and without", async ({
+  page,
+  server,
+}) => {
+  await signedInOwner(page, server.url);
+  // What the page does, in order: where it comes from, each request it sends (its path) and, as
+  // "script", the first statement of the app's script (Metro's bundle starts by setting
+  // __BUNDLE_START_TIME__).
+  await page.addInitScript(() => {
+    const done = [navigator.serviceWorker.controller ? 'service worker' : 'network'];
+    Object.assign(window, { pageDone: done });
+    const send = window.fetch;
+    window.fetch = (input, init) => {
+      done.push(new URL(input instanceof Request ? input.url : input, location.href).pathname);
+      return send(input, init);
+    };
+    Object.defineProperty(window, '__BUNDLE_START_TIME__', {
+      configurable: true,
+      set(value: number) {
+        done.push('script');
+        Object.defineProperty(window, '__BUNDLE_START_TIME__', { value, writable: true });
+      },
+    });
+  });
+  const firstScreen = ['auth/me', 'apartments/list', 'reservations/list', 'blocked/list'];
+  const requests = firstScreen.map((request) => `/Tolvandra/api/${request}.php`);
+  const untilTheScript = async () => {
+    await page.goto('/calendar');
+    await expect(page.getByRole('heading', { name: 'Kalender' })).toBeVisible();
+    const done = await page.evaluate(() => (window as unknown as { pageDone: string[] }).pageDone);
+    return done.slice(0, done.indexOf('script') + 1);
+  };
+
+  await serviceWorkerControls(page);
+  expect(await untilTheScript()).toEqual(['service worker', ...requests, 'script']);
+  await page.evaluate(async () => (await navigator.serviceWorker.ready).unregister());
+  expect(await untilTheScript()).toEqual(['network', ...requests, 'script']);
 });
 
 test('a running page keeps its build across a redeploy, and the next start installs the new one', async ({

@@ -5,8 +5,13 @@ import { apiBaseUrl } from '@/platform/server_address';
 import { requestHeaders, tokenKey } from './api_client';
 
 // Built into an inline script of index.html (scripts/early_requests.mjs): it starts the first
-// screen's requests while the page's scripts are still loading, reading the stored sign-in with
-// the app's own store. The app's first requests for the same addresses take their answers.
+// screen's requests, reading the stored sign-in with the app's own store, and only then starts
+// the app's scripts, which the page preloads meanwhile. A script that ran first would hold the
+// page for as long as it runs (more than a second on a phone), and each step of reading the
+// sign-in would wait behind it. The app's first requests for the same addresses take the answers.
+
+/** The longest the app waits for the stored sign-in: a stuck IndexedDB must not keep it from starting. */
+export const signInWaitMs = 1000;
 
 /** What the screen the page opens at asks the server for at once: the calendar, its lists. */
 export function firstRequests(pathname: string): string[] {
@@ -15,9 +20,10 @@ export function firstRequests(pathname: string): string[] {
   return ['auth/me.php', ...(calendar ? lists : [])];
 }
 
-async function earlyAnswers(): Promise<EarlyAnswer[]> {
+async function earlyAnswers(stillWanted: () => boolean): Promise<EarlyAnswer[]> {
   const token = await platformProtectedStore.getItem(tokenKey);
-  if (!token) return [];
+  // Once the app has started without them, it asks for itself.
+  if (!token || !stillWanted()) return [];
   const headers = requestHeaders(token);
   return firstRequests(location.pathname).map((path) => {
     const url = `${apiBaseUrl}/${path}`;
@@ -28,7 +34,37 @@ async function earlyAnswers(): Promise<EarlyAnswer[]> {
   });
 }
 
-/** Starts the requests; without a stored sign-in, none. */
-export function startEarlyRequests(): void {
-  putEarlyAnswers(earlyAnswers());
+function documentParsed(): Promise<void> {
+  return new Promise((resolve) => {
+    if (document.readyState !== 'loading') resolve();
+    else document.addEventListener('DOMContentLoaded', () => resolve(), { once: true });
+  });
+}
+
+function startScripts(sources: readonly string[]): void {
+  for (const src of sources) {
+    const script = document.createElement('script');
+    script.src = src;
+    // Added by a script, they would run as they arrive; they keep their order instead.
+    script.async = false;
+    document.body.appendChild(script);
+  }
+}
+
+/**
+ * Starts the requests (without a stored sign-in, none), then the app's scripts once the page is
+ * parsed: after the requests have gone out, the sign-in could not be read, or `signInWaitMs`.
+ */
+export function startRequestsThenApp(appScripts: readonly string[]): void {
+  let waiting = true;
+  const answers = Promise.race([
+    earlyAnswers(() => waiting),
+    new Promise<EarlyAnswer[]>((resolve) => setTimeout(resolve, signInWaitMs, [])),
+  ]).finally(() => {
+    waiting = false;
+  });
+  putEarlyAnswers(answers);
+  void Promise.all([answers.catch(() => []), documentParsed()]).then(() =>
+    startScripts(appScripts),
+  );
 }
