@@ -24,6 +24,12 @@ module.exports = async function metroConfig() {
   const { fullIconFont, cutIconFont, makeCutIconFont } = await import('./scripts/icon_font.mjs');
   await makeCutIconFont();
   const config = getDefaultConfig(__dirname);
+  // A module runs when one of its imports is first used, not when the importing module runs: what
+  // the first screen never touches (dialogs, menus, parts of lodash and of TanStack Query) is
+  // never run. Expo keeps the imports of modules with side effects in place.
+  config.transformer.getTransformOptions = async () => ({
+    transform: { experimentalImportSupport: true, inlineRequires: true },
+  });
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
       return { type: 'empty' };

@@ -2,12 +2,14 @@
 // template): `expo export --platform web` with Metro's tree shaking of unused exports (which Expo
 // enables only through two variables) and a Metro cache per set of EXPO_PUBLIC_ values, then the
 // web icons, the app's early requests and icon font (early_requests.mjs, web_icon_font.mjs), the
-// service worker that precaches the build, and every compressible file also compressed.
+// compile hint of the page's script (compile_hint.mjs), the service worker that precaches the
+// build, and every compressible file also compressed.
 // Arguments are handed on (e.g. --output-dir dist).
 import { spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
 
+import { addCompileHint } from './compile_hint.mjs';
 import { compressBuild } from './compress.mjs';
 import { addEarlyRequests } from './early_requests.mjs';
 import { metroTmpDir, publicValues } from './metro_cache.mjs';
@@ -41,5 +43,6 @@ if (process.cwd() === path.resolve(import.meta.dirname, '..')) {
   await addEarlyRequests(buildDir);
   addIconFont(buildDir);
 }
+addCompileHint(buildDir);
 await writeServiceWorker(buildDir);
 compressBuild(buildDir);

@@ -2,12 +2,15 @@
  * @jest-environment node
  */
 // The web build script on a one-line Expo project: builds one after another with other
-// EXPO_PUBLIC_ values each ship their own, and every build comes with its compressed variants.
+// EXPO_PUBLIC_ values each ship their own, the page's script carries the compile hint, and every
+// build comes with its compressed variants.
 import { execFileSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
+import { originalPositionFor, TraceMap } from '@jridgewell/trace-mapping';
 
 const appRoot = path.resolve(__dirname, '..');
 // Inside the app, so that the project resolves the app's expo.
@@ -28,11 +31,11 @@ afterAll(() => {
 });
 
 /** Builds the project into a new folder and gives that folder. */
-function build(name: string, env: Record<string, string>): string {
+function build(name: string, env: Record<string, string>, ...args: string[]): string {
   const out = path.join(scratch, name);
   execFileSync(
     process.execPath,
-    [path.join(appRoot, 'scripts', 'build_web.mjs'), '--output-dir', out],
+    [path.join(appRoot, 'scripts', 'build_web.mjs'), '--output-dir', out, ...args],
     // One temp folder for every build, as on a developer's machine: Metro's cache is shared.
     { cwd: project, env: { ...process.env, ...env, TMPDIR: scratch, CI: '1' }, stdio: 'pipe' },
   );
@@ -60,6 +63,22 @@ it('inlines the EXPO_PUBLIC_ values of each build, from the environment or .env'
   const fromFile = readFileSync(bundleOf(build('env-file', {})), 'utf8');
   rmSync(path.join(project, '.env'));
   expect(fromFile).toContain('document.title="from-file"');
+});
+
+it('starts the script the page loads with the compile hint, its source map moved along', () => {
+  const bundle = bundleOf(build('hinted', { EXPO_PUBLIC_MARK: 'hinted' }, '--source-maps'));
+  const code = readFileSync(bundle, 'utf8');
+  // V8's file-wide hint to compile every function eagerly.
+  expect(code.startsWith('//# allFunctionsCalledOnLoad\n')).toBe(true);
+  const lines = code.split('\n');
+  const line = lines.findIndex((text) => text.includes('document.title='));
+  const column = lines[line]?.indexOf('document.title=') ?? -1;
+  const map = new TraceMap(readFileSync(`${bundle}.map`, 'utf8'));
+  expect(originalPositionFor(map, { line: line + 1, column })).toMatchObject({
+    source: expect.stringMatching(/index\.js$/),
+    line: 1,
+    column: 0,
+  });
 });
 
 it('writes a brotli and a gzip variant beside each compressible file', () => {
