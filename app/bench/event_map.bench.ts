@@ -1,4 +1,4 @@
-// The calendar's work on each rebuild: the event map and the marks handed to the control.
+// The calendar's work when its lists change: the event map and the marks handed to the control.
 import { markedDatesOf } from '../src/features/calendar/day_marks';
 import { _buildEventMap } from '../src/features/calendar/event_map';
 import { blocks, stays } from './bench_data';
@@ -10,5 +10,5 @@ console.log(
     `${map.size} days with entries`,
 );
 report('event map', 10, () => _buildEventMap(stays, blocks));
-report('marks for the calendar', 10, () => markedDatesOf(map, null));
-report('event map and marks', 10, () => markedDatesOf(_buildEventMap(stays, blocks), null));
+report('marks for the calendar', 10, () => markedDatesOf(map));
+report('event map and marks', 10, () => markedDatesOf(_buildEventMap(stays, blocks)));

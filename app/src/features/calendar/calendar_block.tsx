@@ -1,22 +1,27 @@
+import { memo, useMemo } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Card } from 'react-native-paper';
 
 import type { Apartment } from '@/models/apartment';
 import type { Day } from '@/models/day';
-import type { Entry } from '@/models/entry';
+import { entriesUsed, type Entry } from '@/models/entry';
 
 import { DayEntries } from './day_entries';
-import { markedDatesOf } from './day_marks';
+import { markedAlso, markedDatesOf } from './day_marks';
 import { _buildEventMap } from './event_map';
 import { eventTypes } from './event_marks';
 import { LegendItem } from './legend_item';
 import { MonthCalendar } from './month_calendar';
 
-/** The month calendar with its marks, the legend and the entries of the tapped day. */
-export function CalendarBlock({
+/**
+ * The month calendar with its marks, the legend and the entries of the tapped day. Drawn again
+ * only when what it is given changes, its marks made again only when the lists do.
+ */
+export const CalendarBlock = memo(function CalendarBlock({
   reservations,
   blocked,
   apartments,
+  apartmentFilter,
   focusedDay,
   selectedDay,
   onDayPress,
@@ -25,12 +30,26 @@ export function CalendarBlock({
   reservations: readonly Entry[];
   blocked: readonly Entry[];
   apartments: readonly Apartment[];
+  /** The apartment whose entries are marked; all apartments' while null. */
+  apartmentFilter: string | null;
   focusedDay: Day;
   selectedDay: Day | null;
   onDayPress: (day: Day) => void;
   onMonthChange: (day: Day) => void;
 }) {
-  const eventMap = _buildEventMap(reservations, blocked);
+  const eventMap = useMemo(
+    () =>
+      _buildEventMap(
+        entriesUsed(reservations, apartmentFilter),
+        entriesUsed(blocked, apartmentFilter),
+      ),
+    [reservations, blocked, apartmentFilter],
+  );
+  const dayMarks = useMemo(() => markedDatesOf(eventMap), [eventMap]);
+  const marks = useMemo(
+    () => markedAlso(dayMarks, selectedDay?.key, { selected: true }),
+    [dayMarks, selectedDay],
+  );
   // When two apartments share an id, the later one wins.
   const apartmentsById = new Map(apartments.map((a) => [a.id, a]));
   return (
@@ -39,7 +58,7 @@ export function CalendarBlock({
         <MonthCalendar
           focusedDay={focusedDay}
           selectedDay={selectedDay}
-          marks={markedDatesOf(eventMap, selectedDay)}
+          marks={marks}
           onDayPress={onDayPress}
           onMonthChange={onMonthChange}
         />
@@ -58,7 +77,7 @@ export function CalendarBlock({
       )}
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   legend: {

@@ -1,8 +1,8 @@
 import { useContext } from 'react';
-import { Pressable, StyleSheet } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { DateData } from 'react-native-calendars/src/types';
-import { Text, useTheme } from 'react-native-paper';
+import { useTheme } from 'react-native-paper';
 
 import type { Day } from '@/models/day';
 import { appLocale } from '@/utils/locale';
@@ -10,7 +10,9 @@ import { appLocale } from '@/utils/locale';
 import { calendarBounds, sameMonth } from './calendar_bounds';
 import { CalendarGridContext } from './calendar_grid';
 import { DayMarker } from './day_marker';
+import type { DayMarking } from './day_marks';
 import { _dateOnly } from './event_map';
+import { themedStyles } from './themed_styles';
 
 let longDateFormat: Intl.DateTimeFormat | undefined;
 
@@ -31,27 +33,29 @@ export function dayLabel(day: Day, today: boolean, marker: string | undefined): 
 /**
  * One day of the month calendar, 48 across where the screen allows: its number, today and the
  * selection highlighted, the marker. Days of the months before and after are lighter, but read
- * as well: a tap on one opens its month.
+ * as well: a tap on one opens its month. The control draws a day again only when what it hands
+ * the day changes, and the grid when the month does.
  */
 export function CalendarDay({ date, state, marking, onPress }: DayProps & { date?: DateData }) {
-  const { colors } = useTheme();
+  const theme = useTheme();
   const grid = useContext(CalendarGridContext);
   if (!date) return null;
   const day = _dateOnly(date);
-  const selected = marking?.selected === true;
+  const { selected = false, tabStop = false }: DayMarking = marking ?? {};
   const { first, last } = grid?.bounds ?? calendarBounds;
   const disabled = date.dateString < first.key || date.dateString > last.key;
   const today = state === 'today';
   const otherMonth = grid !== null && !sameMonth(day, grid.month);
-  const textColor = selected
-    ? colors.onPrimary
+  const themed = themedDayStyles(theme);
+  const text = selected
+    ? themed.selectedText
     : disabled
-      ? colors.onSurfaceDisabled
+      ? themed.disabledText
       : otherMonth
-        ? colors.onSurfaceVariant
+        ? themed.otherMonthText
         : today
-          ? colors.primary
-          : colors.onSurface;
+          ? themed.todayText
+          : themed.text;
   return (
     <Pressable
       role="button"
@@ -59,16 +63,14 @@ export function CalendarDay({ date, state, marking, onPress }: DayProps & { date
       // The web has no selected button; the phones' screen readers say it.
       accessibilityState={{ selected, disabled }}
       // One stop for the whole grid: the arrows go from day to day.
-      tabIndex={grid?.tabStop === date.dateString ? 0 : -1}
+      tabIndex={tabStop ? 0 : -1}
       nativeID={grid?.idOf(date.dateString)}
       disabled={disabled}
       onPress={() => onPress?.(date)}
-      style={[styles.day, selected && { backgroundColor: colors.primary }]}
+      style={[styles.day, selected && themed.selectedDay]}
     >
-      <Text variant="bodyLarge" style={[today && styles.today, { color: textColor }]}>
-        {date.day}
-      </Text>
-      <DayMarker dots={marking?.dots} color={selected ? colors.onPrimary : undefined} />
+      <Text style={[themed.number, text, today && styles.today]}>{date.day}</Text>
+      <DayMarker dots={marking?.dots} color={selected ? theme.colors.onPrimary : undefined} />
     </Pressable>
   );
 }
@@ -84,3 +86,13 @@ const styles = StyleSheet.create({
   },
   today: { fontWeight: 'bold' },
 });
+
+const themedDayStyles = themedStyles(({ colors, fonts }) => ({
+  number: fonts.bodyLarge,
+  text: { color: colors.onSurface },
+  todayText: { color: colors.primary },
+  otherMonthText: { color: colors.onSurfaceVariant },
+  disabledText: { color: colors.onSurfaceDisabled },
+  selectedText: { color: colors.onPrimary },
+  selectedDay: { backgroundColor: colors.primary },
+}));

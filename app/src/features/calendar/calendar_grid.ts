@@ -10,8 +10,6 @@ export interface CalendarGrid {
   readonly month: Day;
   /** The days that can be chosen; the others are greyed out. */
   readonly bounds: DayBounds;
-  /** The key of the one day the Tab key reaches; the arrows go on from there. */
-  readonly tabStop: string;
   /** The page id of a day's button. */
   readonly idOf: (key: string) => string;
 }

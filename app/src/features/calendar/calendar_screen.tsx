@@ -1,8 +1,7 @@
-import { useRef, useState } from 'react';
+import { useCallback, useDeferredValue, useRef, useState } from 'react';
 
 import type { Apartment } from '@/models/apartment';
 import { Day } from '@/models/day';
-import { entriesUsed } from '@/models/entry';
 import { signedOutProvider } from '@/resources/account';
 import { apartments, apartmentsProvider } from '@/resources/apartments';
 import { blocked } from '@/resources/blocked';
@@ -23,6 +22,9 @@ import { DayShortcuts } from './day_shortcuts';
 const signInHint =
   'Du bist nicht eingeloggt. Anmelden oder registrieren kannst du dich unter „Setup“; danach stehen hier deine Reservierungen und Sperren.';
 
+/** While every list is in and the month is still being drawn: busy, as while they load. */
+const drawing = { state: 'loading' } as const;
+
 /** The filter's apartment, if the list has it. */
 function listedFilter(apartmentList: readonly Apartment[], filter: string | null): string | null {
   return apartmentList.some((apartment) => apartment.id === filter) ? filter : null;
@@ -31,6 +33,21 @@ function listedFilter(apartmentList: readonly Apartment[], filter: string | null
 /** "Kalender": reservations and blocked periods of all apartments, or of one, by day. */
 export function CalendarScreen() {
   const container = useContainer();
+  const refresh = useCallback(() => apartments.reloadWithAllEntries(container), [container]);
+  // The lists are watched in the body: their answers leave the title bar as it is.
+  return (
+    <ScreenScaffold
+      title="Kalender"
+      actions={<IconAction icon="refresh" tooltip="Neu laden" onPress={refresh} />}
+    >
+      <ScrollBody>
+        <CalendarBody refresh={refresh} />
+      </ScrollBody>
+    </ScreenScaffold>
+  );
+}
+
+function CalendarBody({ refresh }: { refresh: () => void }) {
   const signedOut = useWatch(signedOutProvider);
   const router = useWatch(routerProvider);
   const apartmentList = useWatch(apartmentsProvider);
@@ -40,61 +57,65 @@ export function CalendarScreen() {
   const [selectedDay, setSelectedDay] = useState<Day | null>(null);
   // Follows the shown month without a rebuild, so that every later rebuild shows that month.
   const focusedDayRef = useRef(withinBounds(Day.today()));
+  // The month with its marks is the screen's largest drawing. Once every list is in, it is
+  // drawn as work that gives way, in slices between which the page takes input; the busy
+  // indicator stays until it is done.
+  const allListsIn = [reservationList, blockedList, apartmentList].every((l) => l.state === 'data');
+  const calendarDrawn = useDeferredValue(allListsIn, false);
 
-  const refresh = () => apartments.reloadWithAllEntries(container);
-  const dayPressed = (day: Day) => {
+  // The same handlers on every rebuild, so that the calendar is drawn again only when its
+  // lists, the filter or the selected day change.
+  const dayPressed = useCallback((day: Day) => {
     focusedDayRef.current = day;
     setSelectedDay(day);
-  };
-  const monthChanged = (day: Day) => {
+  }, []);
+  const monthChanged = useCallback((day: Day) => {
     focusedDayRef.current = day;
-  };
+  }, []);
 
   return (
-    <ScreenScaffold
-      title="Kalender"
-      actions={<IconAction icon="refresh" tooltip="Neu laden" onPress={refresh} />}
-    >
-      <ScrollBody>
-        {signedOut && (
-          <SignInHint text={signInHint} onOpenSetup={() => router.replace('/settings')} />
-        )}
-        <ApartmentFilterCard
-          apartments={apartmentList}
-          filter={apartmentFilter}
-          onChange={setApartmentFilter}
+    <>
+      {signedOut && (
+        <SignInHint text={signInHint} onOpenSetup={() => router.replace('/settings')} />
+      )}
+      <ApartmentFilterCard
+        apartments={apartmentList}
+        filter={apartmentFilter}
+        onChange={setApartmentFilter}
+      />
+      {reservationList.state !== 'data' ? (
+        <UnreadySection value={reservationList} errorPrefix="Fehler: " onRetry={refresh} />
+      ) : blockedList.state !== 'data' ? (
+        <UnreadySection value={blockedList} errorPrefix="Fehler: " onRetry={refresh} />
+      ) : apartmentList.state !== 'data' ? (
+        <UnreadySection
+          value={apartmentList}
+          errorPrefix={apartmentsErrorPrefix}
+          onRetry={refresh}
         />
-        {reservationList.state !== 'data' ? (
-          <UnreadySection value={reservationList} errorPrefix="Fehler: " onRetry={refresh} />
-        ) : blockedList.state !== 'data' ? (
-          <UnreadySection value={blockedList} errorPrefix="Fehler: " onRetry={refresh} />
-        ) : apartmentList.state !== 'data' ? (
-          <UnreadySection
-            value={apartmentList}
-            errorPrefix={apartmentsErrorPrefix}
-            onRetry={refresh}
+      ) : !calendarDrawn ? (
+        <UnreadySection value={drawing} errorPrefix="" />
+      ) : (
+        <>
+          <CalendarBlock
+            reservations={reservationList.value}
+            blocked={blockedList.value}
+            apartments={apartmentList.value}
+            apartmentFilter={apartmentFilter}
+            // eslint-disable-next-line react-hooks/refs -- on purpose: the month a rebuild shows
+            focusedDay={focusedDayRef.current}
+            selectedDay={selectedDay}
+            onDayPress={dayPressed}
+            onMonthChange={monthChanged}
           />
-        ) : (
-          <>
-            <CalendarBlock
-              reservations={entriesUsed(reservationList.value, apartmentFilter)}
-              blocked={entriesUsed(blockedList.value, apartmentFilter)}
-              apartments={apartmentList.value}
-              // eslint-disable-next-line react-hooks/refs -- on purpose: the month a rebuild shows
-              focusedDay={focusedDayRef.current}
-              selectedDay={selectedDay}
-              onDayPress={dayPressed}
-              onMonthChange={monthChanged}
+          {selectedDay && (
+            <DayShortcuts
+              day={selectedDay}
+              apartmentId={listedFilter(apartmentList.value, apartmentFilter)}
             />
-            {selectedDay && (
-              <DayShortcuts
-                day={selectedDay}
-                apartmentId={listedFilter(apartmentList.value, apartmentFilter)}
-              />
-            )}
-          </>
-        )}
-      </ScrollBody>
-    </ScreenScaffold>
+          )}
+        </>
+      )}
+    </>
   );
 }

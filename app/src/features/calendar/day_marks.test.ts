@@ -1,6 +1,6 @@
 import { Day } from '@/models/day';
 
-import { markedDatesOf, markerLabel, markerOf } from './day_marks';
+import { markedAlso, markedDatesOf, markerLabel, markerOf } from './day_marks';
 import { eventMarks } from './event_marks';
 import type { EventRef } from './event_ref';
 
@@ -51,7 +51,7 @@ describe('markedDatesOf', () => {
   ]);
 
   it('marks each day with entries with its marks, blue first, and says what they mean', () => {
-    const marks = markedDatesOf(map, null);
+    const marks = markedDatesOf(map);
     expect(marks['2026-01-05']).toEqual({
       dots: [
         { key: 'reservation', color: eventMarks.reservation.color.light },
@@ -67,6 +67,8 @@ describe('markedDatesOf', () => {
     ['with entries', Day.of(2026, 1, 6), { selected: true, accessibilityLabel: 'Sperrtag' }],
     ['without entries', Day.of(2026, 1, 9), { selected: true }],
   ])('marks the selected day %s as selected', (_, day, expected) => {
-    expect(markedDatesOf(map, day)[day.key]).toMatchObject(expected);
+    expect(markedAlso(markedDatesOf(map), day.key, { selected: true })[day.key]).toMatchObject(
+      expected,
+    );
   });
 });

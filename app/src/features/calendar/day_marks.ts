@@ -1,10 +1,16 @@
-import type { MarkedDates } from 'react-native-calendars/src/types';
-
-import type { Day } from '@/models/day';
+import type { MarkingProps } from 'react-native-calendars/src/calendar/day/marking';
 
 import { eventMarks, eventTypes } from './event_marks';
 import type { EventMap } from './event_map';
 import type { EventRef, EventType } from './event_ref';
+
+/** What the month calendar hands a day: the control's marking, and whether Tab reaches the day. */
+export interface DayMarking extends MarkingProps {
+  readonly tabStop?: boolean;
+}
+
+/** The marking of the days by key; days without one have no key. */
+export type DayMarks = Readonly<Record<string, DayMarking>>;
 
 /** The marks under a day: one per kind of entry it has, reservations first, then blocked. */
 export function markerOf(events: readonly EventRef[] | undefined): readonly EventType[] {
@@ -25,9 +31,9 @@ export function markerLabel(events: readonly EventRef[]): string {
     .join(', ');
 }
 
-/** The calendar's marking of every day with entries, and of the selected day. */
-export function markedDatesOf(eventMap: EventMap, selectedDay: Day | null): MarkedDates {
-  const marks: MarkedDates = {};
+/** The calendar's marking of every day with entries. */
+export function markedDatesOf(eventMap: EventMap): DayMarks {
+  const marks: Record<string, DayMarking> = {};
   for (const [key, events] of eventMap) {
     marks[key] = {
       // The marks are drawn by kind, in the colours of the theme shown.
@@ -35,6 +41,13 @@ export function markedDatesOf(eventMap: EventMap, selectedDay: Day | null): Mark
       accessibilityLabel: markerLabel(events),
     };
   }
-  if (selectedDay) marks[selectedDay.key] = { ...marks[selectedDay.key], selected: true };
   return marks;
+}
+
+/**
+ * `marks` with `extra` added to the marking of the day keyed `key` (no key: `marks` as they
+ * are). The other days keep their marking objects: only this day is drawn again.
+ */
+export function markedAlso(marks: DayMarks, key: string | undefined, extra: DayMarking): DayMarks {
+  return key === undefined ? marks : { ...marks, [key]: { ...marks[key], ...extra } };
 }

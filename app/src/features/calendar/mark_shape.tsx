@@ -1,7 +1,7 @@
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, View, type ViewStyle } from 'react-native';
 import { useTheme } from 'react-native-paper';
 
-import { eventMarks } from './event_marks';
+import { eventMarks, type MarkShapeName } from './event_marks';
 import type { EventType } from './event_ref';
 
 /**
@@ -18,26 +18,39 @@ export function MarkShape({
   color?: string;
 }) {
   const theme = useTheme();
-  const { shape } = eventMarks[type];
   const fill = color ?? eventMarks[type].color[theme.dark ? 'dark' : 'light'];
+  return <View style={markStyle(eventMarks[type].shape, size, fill)} />;
+}
+
+/** The style of each shape, size and colour drawn, made the first time it is drawn. */
+const madeStyles = new Map<string, ViewStyle>();
+
+function markStyle(shape: MarkShapeName, size: number, fill: string): ViewStyle {
+  const key = `${shape} ${size} ${fill}`;
+  let style = madeStyles.get(key);
+  if (!style) {
+    const made = StyleSheet.create({ mark: shapeStyle(shape, size, fill) });
+    style = made.mark;
+    madeStyles.set(key, style);
+  }
+  return style;
+}
+
+function shapeStyle(shape: MarkShapeName, size: number, fill: string): ViewStyle {
   if (shape === 'diamond') {
     // A square turned by 45°, its corners reaching the edges of the size.
     const side = Math.round((size / Math.SQRT2) * 10) / 10;
-    return (
-      <View style={[styles.box, { width: size, height: size }]}>
-        <View style={[styles.diamond, { width: side, height: side, backgroundColor: fill }]} />
-      </View>
-    );
+    return {
+      width: side,
+      height: side,
+      margin: (size - side) / 2,
+      backgroundColor: fill,
+      transform: [{ rotate: '45deg' }],
+    };
   }
   const round = { width: size, height: size, borderRadius: size / 2 };
-  if (shape === 'ring') {
-    // A quarter of the size for the line leaves a hole that a filled dot has not.
-    return <View style={[round, { borderWidth: Math.max(1.5, size / 4), borderColor: fill }]} />;
-  }
-  return <View style={[round, { backgroundColor: fill }]} />;
+  // A quarter of the size for the line leaves a hole that a filled dot has not.
+  return shape === 'ring'
+    ? { ...round, borderWidth: Math.max(1.5, size / 4), borderColor: fill }
+    : { ...round, backgroundColor: fill };
 }
-
-const styles = StyleSheet.create({
-  box: { alignItems: 'center', justifyContent: 'center' },
-  diamond: { transform: [{ rotate: '45deg' }] },
-});

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useId, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import Calendar from 'react-native-calendars/src/calendar';
-import type { DateData, MarkedDates } from 'react-native-calendars/src/types';
+import type { DateData } from 'react-native-calendars/src/types';
 import { useTheme } from 'react-native-paper';
 import GestureRecognizer from 'react-native-swipe-gestures';
 
@@ -21,6 +21,7 @@ import {
 import { CalendarDay } from './calendar_day';
 import { CalendarGridContext, type CalendarGrid } from './calendar_grid';
 import { calendarThemeOf } from './calendar_theme';
+import { markedAlso, type DayMarks } from './day_marks';
 import { _dateOnly } from './event_map';
 import { focusElement, gridKeys, type GridStep } from './grid_keys';
 import { MonthHeader } from './month_header';
@@ -57,7 +58,7 @@ export function MonthCalendar({
   selectedDay: Day | null;
   /** The days that can be chosen: by default the calendar screen's. */
   bounds?: DayBounds;
-  marks: MarkedDates;
+  marks: DayMarks;
   onDayPress: (day: Day) => void;
   onMonthChange: (day: Day) => void;
 }) {
@@ -69,8 +70,13 @@ export function MonthCalendar({
   const [followed, setFollowed] = useState(focusedDay.key);
   if (followed !== focusedDay.key) {
     setFollowed(focusedDay.key);
-    setMonth(firstOfMonth(focusedDay));
+    if (!sameMonth(focusedDay, month)) setMonth(firstOfMonth(focusedDay));
   }
+  // The control takes `initialDate` over once more after it is made, drawing every day twice:
+  // it is left out until the month first moves from the one the control opened with.
+  const [openedMonth] = useState(month);
+  const [monthMoved, setMonthMoved] = useState(false);
+  if (!monthMoved && !sameMonth(month, openedMonth)) setMonthMoved(true);
   const [focusKey, setFocusKey] = useState<string | null>(null);
   const toFocus = useRef<string | null>(null);
 
@@ -87,21 +93,39 @@ export function MonthCalendar({
     toFocus.current = target.key;
     if (!sameMonth(target, month)) showMonth(target);
   };
-  const stepRef = useRef(step);
-  useLayoutEffect(() => {
-    stepRef.current = step;
-  });
-  const keys = useAttached((grid: View) => gridKeys(grid, (from, by) => stepRef.current(from, by)));
-
-  const grid: CalendarGrid = {
-    month,
-    bounds,
-    tabStop:
-      [focusKey, selectedDay?.key, Day.today().key].find(
-        (key) => key !== undefined && key !== null && key.startsWith(month.key.slice(0, 8)),
-      ) ?? month.key,
-    idOf,
+  const dayPressed = (date: DateData) => {
+    const day = _dateOnly(date);
+    setFocusKey(day.key);
+    if (!sameMonth(day, month)) showMonth(day);
+    onDayPress(day);
   };
+  const monthChanged = (date: DateData) => {
+    focusPending();
+    onMonthChange(_dateOnly(date));
+  };
+  // The days keep the handlers they were drawn with: these stay the same and call the latest.
+  const latest = useRef({ step, dayPressed, monthChanged });
+  useLayoutEffect(() => {
+    latest.current = { step, dayPressed, monthChanged };
+  });
+  const keys = useAttached((grid: View) =>
+    gridKeys(grid, (from, by) => latest.current.step(from, by)),
+  );
+  const handlers = useMemo(
+    () => ({
+      dayPressed: (date: DateData) => latest.current.dayPressed(date),
+      monthChanged: (date: DateData) => latest.current.monthChanged(date),
+    }),
+    [],
+  );
+
+  // A new grid draws every day again: it changes with the month alone.
+  const grid: CalendarGrid = useMemo(() => ({ month, bounds, idOf }), [month, bounds, idOf]);
+  const tabStop =
+    [focusKey, selectedDay?.key, Day.today().key].find(
+      (key) => key !== undefined && key !== null && key.startsWith(month.key.slice(0, 8)),
+    ) ?? month.key;
+  const dayMarks = useMemo(() => markedAlso(marks, tabStop, { tabStop: true }), [marks, tabStop]);
   const atFirst = isFirstMonth(month, bounds);
   const atLast = isLastMonth(month, bounds);
   const previous = () => !atFirst && showMonth(addMonths(month, -1));
@@ -117,29 +141,21 @@ export function MonthCalendar({
             style={styles.calendar}
             theme={calendarTheme}
             current={month.key}
-            initialDate={month.key}
+            initialDate={monthMoved ? month.key : undefined}
             minDate={bounds.first.key}
             maxDate={bounds.last.key}
             firstDay={0}
             // The month moves only through `month`, a tap on another month's day included.
             disableMonthChange
-            markedDates={marks}
+            markedDates={dayMarks}
             dayComponent={CalendarDay}
             customHeader={MonthHeader}
             disableArrowLeft={atFirst}
             disableArrowRight={atLast}
             onPressArrowLeft={previous}
             onPressArrowRight={next}
-            onDayPress={(date: DateData) => {
-              const day = _dateOnly(date);
-              setFocusKey(day.key);
-              if (!sameMonth(day, month)) showMonth(day);
-              onDayPress(day);
-            }}
-            onMonthChange={(date: DateData) => {
-              focusPending();
-              onMonthChange(_dateOnly(date));
-            }}
+            onDayPress={handlers.dayPressed}
+            onMonthChange={handlers.monthChanged}
           />
         </View>
       </GestureRecognizer>

@@ -5,6 +5,8 @@ import { Text, useTheme } from 'react-native-paper';
 import { IconAction } from '@/ui/icon_action';
 import { webAria } from '@/ui/web_aria';
 
+import { themedStyles } from './themed_styles';
+
 /** What the month calendar hands its header; the arrows go through its own handlers. */
 export interface MonthHeaderProps {
   /** The month shown, as the control's date library has it. */
@@ -28,7 +30,7 @@ export function MonthHeader({
   onPressArrowLeft = () => undefined,
   onPressArrowRight = () => undefined,
 }: MonthHeaderProps) {
-  const { colors } = useTheme();
+  const weekday = themedHeaderStyles(useTheme()).weekday;
   return (
     <View>
       <View style={styles.bar}>
@@ -56,11 +58,7 @@ export function MonthHeader({
       </View>
       <View style={styles.week} aria-hidden importantForAccessibility="no-hide-descendants">
         {weekDayNames(firstDay).map((name: string) => (
-          <Text
-            key={name}
-            variant="bodySmall"
-            style={[styles.weekday, { color: colors.onSurfaceVariant }]}
-          >
+          <Text key={name} variant="bodySmall" style={[styles.weekday, weekday]}>
             {name}
           </Text>
         ))}
@@ -75,3 +73,7 @@ const styles = StyleSheet.create({
   week: { flexDirection: 'row', justifyContent: 'space-around', marginVertical: 4 },
   weekday: { flex: 1, textAlign: 'center' },
 });
+
+const themedHeaderStyles = themedStyles(({ colors }) => ({
+  weekday: { color: colors.onSurfaceVariant },
+}));
