@@ -151,6 +151,10 @@ describe('the calendar', () => {
     await act(async () => reload.resolve({ ok: true, items: [] }));
     await settle();
     expect(monthHeading(monthTitle(nextMonth))).toBeTruthy();
+    // The days whose entries went are drawn again without their marks.
+    fireEvent.press(arrow('Vorheriger Monat'));
+    expect(dayButton(d11).props.accessibilityLabel).toMatch(/\d{4}, Reservierung$/);
+    expect(dayButton(d13).props.accessibilityLabel).toBe(dayLabel(d13, false, undefined));
   });
 
   it('comes back to the chosen month after a failed reload and a good one', async () => {
@@ -261,14 +265,15 @@ describe('the calendar’s sections', () => {
     expect(dayButton(d10).props.accessibilityLabel).toMatch(/, Reservierung$/);
   });
 
-  it('shows a busy indicator while the lists load, then the calendar', async () => {
+  it('shows a busy indicator while the lists load, then the calendar with every list’s marks', async () => {
     const list = deferred<unknown>();
     await showCalendar(backendWith({ 'reservations/list.php': () => list.promise }));
     expect(screen.getByLabelText('Wird geladen')).toBeTruthy();
-    await act(async () => list.resolve({ ok: true, items: [] }));
+    await act(async () => list.resolve({ ok: true, items: reservations }));
     await settle();
     expect(screen.queryByLabelText('Wird geladen')).toBeNull();
     expect(monthHeading(monthTitle(d10))).toBeTruthy();
+    expect(dayButton(d11).props.accessibilityLabel).toMatch(/, Reservierung, Sperrtag$/);
   });
 
   it('says while nobody is signed in that signing in happens under "Setup", and goes there', async () => {
