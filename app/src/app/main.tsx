@@ -1,4 +1,5 @@
 import { registerRootComponent } from 'expo';
+import { startTransition } from 'react';
 
 import { authControllerProvider } from '@/resources/session';
 import { Routes } from '@/routes/routes';
@@ -18,13 +19,17 @@ export function main(): void {
   const container = new Container();
   // Restoring the signed-in user starts at once, alongside the first render.
   authControllerProvider.controller(container);
-  registerRootComponent(function Root() {
-    return (
-      <ContainerProvider container={container}>
-        <App>
-          <Routes />
-        </App>
-      </ContainerProvider>
-    );
-  });
+  // On the web this renders the root at once; in a transition React renders it in slices,
+  // letting the browser in between (the page stays blank until the whole first frame is ready).
+  startTransition(() =>
+    registerRootComponent(function Root() {
+      return (
+        <ContainerProvider container={container}>
+          <App>
+            <Routes />
+          </App>
+        </ContainerProvider>
+      );
+    }),
+  );
 }
