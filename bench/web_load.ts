@@ -65,7 +65,10 @@ export const blankReady: ReadyCheck = {
 
 function initialScripts(buildDir: string): { raw: number; gzip: number } {
   const html = readFileSync(path.join(buildDir, 'index.html'), 'utf8');
-  const files = [...html.matchAll(/<script src="\/([^"]+)"/g)].map((match) => match[1] ?? '');
+  // Named by a script tag (Expo's page) or preloaded and started by the page's inline script.
+  const files = [
+    ...new Set([...html.matchAll(/\/(_expo\/static\/js\/[\w/.-]+\.js)\b/g)].map((m) => m[1] ?? '')),
+  ];
   const bodies = files.map((file) => readFileSync(path.join(buildDir, file)));
   return {
     raw: bodies.reduce((sum, body) => sum + body.length, 0),
