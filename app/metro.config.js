@@ -30,6 +30,13 @@ module.exports = async function metroConfig() {
   config.transformer.getTransformOptions = async () => ({
     transform: { experimentalImportSupport: true, inlineRequires: true },
   });
+  // TanStack Query from its own sources on the web: their re-exports name the file of each
+  // export, so tree shaking leaves out what the app does not use (infinite queries, mutation
+  // observers, hydration, the suspense hooks); the built files import everything first.
+  config.resolver.unstable_conditionsByPlatform.web = [
+    ...config.resolver.unstable_conditionsByPlatform.web,
+    '@tanstack/custom-condition',
+  ];
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
       return { type: 'empty' };
