@@ -6,7 +6,7 @@ import { RouteErrorScreen } from '@/features/shell/route_error_screen';
 import { ShellScreen } from '@/features/shell/shell_screen';
 import { UnloadedScreen } from '@/features/shell/unloaded_screen';
 
-import type * as LaterScreens from './later_screens';
+import type * as Later from '@/features/later_screens';
 
 /** A destination loaded when first shown; when its code cannot be loaded, a screen saying so. */
 export function loadedOnUse(load: () => Promise<ComponentType>): ComponentType {
@@ -18,9 +18,9 @@ export function loadedOnUse(load: () => Promise<ComponentType>): ComponentType {
   );
 }
 
-/** A destination of the later chunk (later_screens.ts). */
-function later(name: keyof typeof LaterScreens): ComponentType {
-  return loadedOnUse(() => import('./later_screens').then((screens) => screens[name]));
+/** A destination of the later chunk (features/later_screens.ts). */
+function later(name: Exclude<keyof typeof Later, 'QuestionDialog'>): ComponentType {
+  return loadedOnUse(() => import('@/features/later_screens').then((screens) => screens[name]));
 }
 
 export type ScreenTable = ReadonlyMap<string, ComponentType>;

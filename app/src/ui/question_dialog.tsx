@@ -1,7 +1,13 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { Button, Dialog, Text } from 'react-native-paper';
-
-import { AppDialog } from './app_dialog';
+import {
+  lazy,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+  type ComponentType,
+  type ReactNode,
+} from 'react';
 
 export interface Question {
   readonly title: string;
@@ -12,27 +18,56 @@ export interface Question {
   readonly yes: string;
 }
 
-interface Asked {
+/** What shows a question; `answer` closes it with the owner's answer. */
+export interface QuestionDialogProps {
   readonly question: Question;
   readonly answer: (yes: boolean) => void;
 }
 
+export type QuestionDialogView = ComponentType<QuestionDialogProps>;
+
 /**
- * A dialog that returns an answer: `ask` shows it and settles once it has closed, true for
- * the yes button; any other way of closing it, leaving the screen included, counts as no.
+ * The dialog that `load` brings, loaded when the first question is asked; a question whose
+ * dialog cannot be loaded is answered no.
  */
-export function useQuestionDialog(): {
+export function loadedOnAsking(load: () => Promise<QuestionDialogView>): QuestionDialogView {
+  const Loaded = lazy<QuestionDialogView>(() =>
+    load().then(
+      (view) => ({ default: view }),
+      () => ({ default: AnsweredNo }),
+    ),
+  );
+  return function QuestionDialogOnAsking(props: QuestionDialogProps) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+function AnsweredNo({ answer }: QuestionDialogProps) {
+  useEffect(() => answer(false), [answer]);
+  return null;
+}
+
+/**
+ * A dialog that returns an answer: `ask` shows it (as `View`) and settles once it has closed,
+ * true for the yes button; any other way of closing it, leaving the screen included, counts as
+ * no.
+ */
+export function useQuestionDialog(View: QuestionDialogView): {
   dialog: ReactNode;
   ask: (question: Question) => Promise<boolean>;
 } {
-  const [asked, setAsked] = useState<Asked | null>(null);
-  const open = useRef<Asked | null>(null);
+  const [asked, setAsked] = useState<QuestionDialogProps | null>(null);
+  const open = useRef<QuestionDialogProps | null>(null);
 
   const ask = useCallback(
     (question: Question) =>
       new Promise<boolean>((resolve) => {
         open.current?.answer(false);
-        const next: Asked = {
+        const next: QuestionDialogProps = {
           question,
           answer: (yes) => {
             if (open.current !== next) return;
@@ -48,18 +83,6 @@ export function useQuestionDialog(): {
   );
   useEffect(() => () => open.current?.answer(false), []);
 
-  const dialog = asked && (
-    <AppDialog title={asked.question.title} visible onDismiss={() => asked.answer(false)}>
-      <Dialog.Content>
-        <Text variant="bodyMedium">{asked.question.text}</Text>
-      </Dialog.Content>
-      <Dialog.Actions>
-        <Button onPress={() => asked.answer(false)}>{asked.question.no}</Button>
-        <Button mode="contained" onPress={() => asked.answer(true)}>
-          {asked.question.yes}
-        </Button>
-      </Dialog.Actions>
-    </AppDialog>
-  );
+  const dialog = asked && <View {...asked} />;
   return { dialog, ask };
 }

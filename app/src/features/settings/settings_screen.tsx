@@ -10,6 +10,7 @@ import { useWatch } from '@/state/container_context';
 import { apartmentsErrorText } from '@/ui/apartments_error';
 import { LoadingBar } from '@/ui/loading_bar';
 import { useQuestionDialog } from '@/ui/question_dialog';
+import { QuestionDialog } from '@/ui/question_dialog_view';
 import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';
 import { StatusLine, useStatusLine } from '@/ui/status_line';
 import { errorText } from '@/utils/errors';
@@ -32,7 +33,7 @@ export function SettingsScreen() {
   const user = useWatch(currentUserProvider);
   const restoring = useWatch(restoringProvider);
   const settings = useWatch(settingsProvider);
-  const { dialog, ask } = useQuestionDialog();
+  const { dialog, ask } = useQuestionDialog(QuestionDialog);
   const status = useStatusLine();
   const screen = useSettingsScreen(settings, ask, status);
   const [renaming, setRenaming] = useState<Apartment | null>(null);
