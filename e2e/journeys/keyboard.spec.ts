@@ -213,6 +213,8 @@ test('the navigation bar is one stop of the Tab key, the arrows go along it, Ent
   await page.keyboard.press('ArrowRight');
   await page.keyboard.press('Enter');
   await expect(page).toHaveURL(/\/reservation$/);
+  // The destination comes in after the address: the page must be there to go back into it.
+  await expect(page.getByText('Neue Reservierung')).toBeVisible();
   await page.keyboard.press('Shift+Tab');
   await expect(await focused(page)).not.toMatchObject({ role: 'tab' });
   await page.keyboard.press('Tab');
