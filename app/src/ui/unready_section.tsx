@@ -23,11 +23,14 @@ export function UnreadySection({
     const text = `${errorPrefix}${errorText(value.error)}`;
     return onRetry ? <FailedSection text={text} onRetry={onRetry} /> : <Text>{text}</Text>;
   }
-  return (
-    <View style={styles.centred}>
-      <ActivityIndicator accessibilityLabel="Wird geladen" />
-    </View>
-  );
+  return busy;
 }
 
 const styles = StyleSheet.create({ centred: { alignItems: 'center', padding: 16 } });
+
+// Made once: the indicator builds its animation anew on every render of its own.
+const busy = (
+  <View style={styles.centred}>
+    <ActivityIndicator accessibilityLabel="Wird geladen" />
+  </View>
+);

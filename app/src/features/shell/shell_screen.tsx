@@ -13,6 +13,7 @@ import { _indexFromLoc, backTarget, destinations } from './destinations';
 import { KeptSignInHint } from './kept_sign_in_hint';
 import { usePageTitle } from './use_page_title';
 import { useStartupVersionCheck } from './use_startup_version_check';
+import { useStillBarTheme } from './use_still_bar_theme';
 
 const barRoutes = destinations.map((d) => ({
   key: d.route,
@@ -29,6 +30,7 @@ export function ShellScreen({ child }: { child: ReactNode }) {
   usePageTitle(destinations[index]?.label ?? '');
   const startupPrompt = useStartupVersionCheck();
   const barKeys = useAttached(tabsKeyboard);
+  const barTheme = useStillBarTheme(index);
   // Registered once, at the start: dialogs and menus, which register when they open, go first.
   useBackButton(() => {
     const target = backTarget(location);
@@ -47,6 +49,7 @@ export function ShellScreen({ child }: { child: ReactNode }) {
         navigationState={{ index, routes: barRoutes }}
         shifting={false}
         labeled
+        theme={barTheme}
         renderTouchable={({ key, accessibilityState, ...props }) => (
           // The web learns which item is selected only from aria-selected. The bar is one stop of
           // the Tab key, on the selected item; the arrows go along it.
