@@ -21,6 +21,7 @@ export function main(): void {
   authControllerProvider.controller(container);
   // On the web this renders the root at once; in a transition React renders it in slices,
   // letting the browser in between (the page stays blank until the whole first frame is ready).
+  // Opened at "/", the routes' redirect renders the first screen again at once.
   startTransition(() =>
     registerRootComponent(function Root() {
       return (
