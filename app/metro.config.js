@@ -2,7 +2,8 @@
 // (scripts/icon_font.mjs, made afresh whenever Metro starts), and the UI kit's fallback icon set
 // (a 1.3 MB font and a 217 KB glyph map it never needs, since every icon goes through AppIcon) is
 // AppIcon as well. On the web, Animated's list components (which bring FlatList, SectionList and
-// the virtualised list behind them into the first download) are left out: nothing uses them.
+// the virtualised list behind them into the first download) are left out: nothing uses them, and
+// the kit's shadows import its whole old palette by name (23 KB) for one colour: they get that one.
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 
@@ -12,6 +13,9 @@ const kitIconSetNames = new Set([
   '@expo/vector-icons/MaterialCommunityIcons',
   'react-native-vector-icons/MaterialCommunityIcons',
 ]);
+
+const kitShadowColors = path.join(__dirname, 'src/theme/kit_shadow_colors.ts');
+const webKitShadow = /[/\\]react-native-paper[/\\]lib[/\\]module[/\\]styles[/\\]shadow\.js$/;
 
 const webAnimated =
   /[/\\]react-native-web[/\\]dist[/\\]vendor[/\\]react-native[/\\]Animated[/\\]Animated\.js$/;
@@ -40,6 +44,9 @@ module.exports = async function metroConfig() {
   config.resolver.resolveRequest = (context, moduleName, platform) => {
     if (unusedAnimatedLists.has(moduleName) && webAnimated.test(context.originModulePath)) {
       return { type: 'empty' };
+    }
+    if (moduleName === './themes/v2/colors' && webKitShadow.test(context.originModulePath)) {
+      return { type: 'sourceFile', filePath: kitShadowColors };
     }
     if (kitIconSetNames.has(moduleName)) {
       return { type: 'sourceFile', filePath: kitIconSet };
