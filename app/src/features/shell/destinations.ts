@@ -1,7 +1,10 @@
 export interface Destination {
   /** Material icon name. */
   readonly icon: string;
+  /** Its name in the navigation bar. */
   readonly label: string;
+  /** The heading of its title bar (also drawn by the page before the app runs). */
+  readonly title: string;
   readonly route: string;
 }
 
@@ -9,11 +12,11 @@ const calendarRoute = '/calendar';
 
 /** The entries of the navigation bar, in its order. */
 export const destinations: readonly Destination[] = [
-  { icon: 'calendar_month', label: 'Kalender', route: calendarRoute },
-  { icon: 'list_alt', label: 'Übersicht', route: '/overview' },
-  { icon: 'add_box', label: 'Buchen', route: '/reservation' },
-  { icon: 'block', label: 'Sperren', route: '/blocked' },
-  { icon: 'settings', label: 'Setup', route: '/settings' },
+  { icon: 'calendar_month', label: 'Kalender', title: 'Kalender', route: calendarRoute },
+  { icon: 'list_alt', label: 'Übersicht', title: 'Übersicht', route: '/overview' },
+  { icon: 'add_box', label: 'Buchen', title: 'Buchen', route: '/reservation' },
+  { icon: 'block', label: 'Sperren', title: 'Sperren', route: '/blocked' },
+  { icon: 'settings', label: 'Setup', title: 'Einstellungen', route: '/settings' },
 ];
 
 /** The bar item to show as selected: the first whose route begins the location, else 0. */

@@ -1,0 +1,141 @@
+/**
+ * @jest-environment jsdom
+ */
+// The page as the build makes it with its first frame, its script run as the page is parsed: the
+// title of the destination the address opens, the five items with the current one marked, the
+// scheme the app will show (its stored theme mode, else the device's), and at any other address
+// no frame at all.
+import { execFileSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+import { destinations } from '@/features/shell/destinations';
+import { themeModeFromStored, themeModeKey } from '@/resources/theme_mode';
+import { glyphOf } from '@/theme/icon_glyphs';
+
+const appDir = path.resolve(__dirname, '..');
+
+/** index.html as Expo's export writes it, with the first frame the build adds. */
+function builtPage(): string {
+  const dir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-first-frame-'));
+  try {
+    writeFileSync(
+      path.join(dir, 'index.html'),
+      '<!doctype html><html><head><title>t</title></head><body><div id="root"></div></body></html>',
+    );
+    execFileSync(
+      process.execPath,
+      [
+        '--input-type=module',
+        '-e',
+        "const { addFirstFrame } = await import('./scripts/first_frame.mjs');" +
+          `await addFirstFrame(${JSON.stringify(dir)});`,
+      ],
+      { cwd: appDir },
+    );
+    return readFileSync(path.join(dir, 'index.html'), 'utf8');
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+const page = builtPage();
+const body = /<body>(.*)<\/body>/s.exec(page)?.[1] ?? '';
+/** The frame's script: right after it, inside #root, where the app's first commit replaces both. */
+function scriptOf(html: string): string {
+  const script = /<div id="root">.*<script>(.*?)<\/script><\/div>/s.exec(html)?.[1];
+  if (!script) throw new Error('no script after the frame in #root');
+  return script;
+}
+const frameScript = scriptOf(body);
+
+/** The device's colour scheme and its store, as the page finds them. */
+interface Device {
+  dark?: boolean;
+  stored?: string | null;
+  storeBlocked?: boolean;
+  /** Whether the service worker serves the page (a repeat visit). */
+  serviceWorker?: boolean;
+}
+
+/** Opens the page at `pathname` on `device`: its body parsed, the frame's script run. */
+function openPage(pathname: string, device: Device = {}) {
+  history.replaceState(null, '', pathname);
+  localStorage.clear();
+  if (device.stored != null) localStorage.setItem(themeModeKey, device.stored);
+  const getItem = jest.spyOn(Storage.prototype, 'getItem');
+  if (device.storeBlocked)
+    getItem.mockImplementation(() => {
+      throw new DOMException('blocked', 'SecurityError');
+    });
+  window.matchMedia = ((query: string) => ({
+    matches: device.dark === true && query === '(prefers-color-scheme: dark)',
+  })) as typeof window.matchMedia;
+  Object.defineProperty(navigator, 'serviceWorker', {
+    value: device.serviceWorker ? { controller: {} } : undefined,
+    configurable: true,
+  });
+  document.body.innerHTML = body;
+  new Function(frameScript)();
+  getItem.mockRestore();
+  const frame = document.querySelector('#root [aria-hidden="true"]');
+  const items = [...(frame?.querySelectorAll('.item') ?? [])];
+  return {
+    frame,
+    title: frame?.querySelector('.title')?.textContent,
+    labels: items.map((item) => item.querySelector('.label')?.textContent),
+    current: items.flatMap((item, i) => (item.classList.contains('current') ? [i] : [])),
+    dark: frame?.classList.contains('dark'),
+    drawn: frame?.classList.contains('drawn'),
+  };
+}
+
+describe('at an address of a destination', () => {
+  it.each([
+    ['the start', '/', 0],
+    ['the calendar', '/calendar', 0],
+    ['the overview, with a slash after it', '/overview/', 1],
+    ['the booking', '/reservation', 2],
+    ['the settings, whose title is not its label', '/settings', 4],
+  ])('%s: its title, the five labels, its item marked', (_name, pathname, index) => {
+    const opened = openPage(pathname);
+    expect(opened.title).toBe(destinations[index]?.title);
+    expect(opened.labels).toEqual(destinations.map((d) => d.label));
+    expect(opened.current).toEqual([index]);
+    expect(opened.drawn).toBe(true);
+  });
+
+  it("draws each icon with the icon font's glyph of the bar's icon", () => {
+    const icons = [...(openPage('/').frame?.querySelectorAll('.icon') ?? [])];
+    const glyphMap = JSON.parse(
+      readFileSync(path.join(appDir, 'generated/material_icons.json'), 'utf8'),
+    ) as Record<string, number>;
+    expect(icons.map((icon) => icon.textContent?.codePointAt(0))).toEqual(
+      destinations.map((d) => glyphMap[glyphOf(d.icon)]),
+    );
+  });
+});
+
+it.each([
+  ['an unknown address (the app shows its error page)', '/gibt-es-nicht', {}],
+  ['an address below a destination', '/calendar/extra', {}],
+  ['a destination in other letters', '/Calendar', {}],
+  ['a page the service worker serves', '/calendar', { serviceWorker: true }],
+])('draws nothing at %s', (_name, pathname, device: Device) => {
+  expect(openPage(pathname, device).frame).toBeNull();
+});
+
+describe("the frame's scheme is the app's", () => {
+  const cases = [null, 'light', 'dark', 'system', 'anything'].flatMap((stored) =>
+    [false, true].map((dark) => ({ stored, dark })),
+  );
+  it.each(cases)('stored mode $stored, device dark $dark', (device) => {
+    const mode = themeModeFromStored(device.stored);
+    expect(openPage('/', device).dark).toBe(mode === 'dark' || (mode === 'system' && device.dark));
+  });
+
+  it.each([false, true])('with the store unreadable, the device: dark %s', (dark) => {
+    expect(openPage('/', { dark, stored: 'light', storeBlocked: true }).dark).toBe(dark);
+  });
+});
