@@ -44,8 +44,12 @@ for (const colorScheme of ['light', 'dark'] as const) {
     test('before the script has run the page shows the title and the bar; then the app takes their place', async ({
       page,
     }) => {
+      // Every destination, so that the titles the page draws stay those of the screens.
       for (const { path, title, current } of [
         { path: '/', title: 'Kalender', current: 'Kalender' },
+        { path: '/overview', title: 'Übersicht', current: 'Übersicht' },
+        { path: '/reservation', title: 'Buchen', current: 'Buchen' },
+        { path: '/blocked', title: 'Sperren', current: 'Sperren' },
         { path: '/settings', title: 'Einstellungen', current: 'Setup' },
       ]) {
         const letAppRun = await openWithoutTheApp(page, path);
@@ -64,7 +68,7 @@ for (const colorScheme of ['light', 'dark'] as const) {
         const drawn = await drawnTitle.elementHandle();
 
         await letAppRun();
-        const heading = page.getByRole('heading', { name: title });
+        const heading = page.getByRole('heading', { name: title, exact: true });
         await expect(heading).toBeVisible();
         await expect(page.getByRole('tab', { name: current })).toHaveAttribute(
           'aria-selected',
