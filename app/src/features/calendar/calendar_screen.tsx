@@ -1,4 +1,4 @@
-import { useCallback, useDeferredValue, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 
 import type { Apartment } from '@/models/apartment';
 import { Day } from '@/models/day';
@@ -21,9 +21,6 @@ import { DayShortcuts } from './day_shortcuts';
 
 const signInHint =
   'Du bist nicht eingeloggt. Anmelden oder registrieren kannst du dich unter „Setup“; danach stehen hier deine Reservierungen und Sperren.';
-
-/** While every list is in and the month is still being drawn: busy, as while they load. */
-const drawing = { state: 'loading' } as const;
 
 /** The filter's apartment, if the list has it. */
 function listedFilter(apartmentList: readonly Apartment[], filter: string | null): string | null {
@@ -57,12 +54,6 @@ function CalendarBody({ refresh }: { refresh: () => void }) {
   const [selectedDay, setSelectedDay] = useState<Day | null>(null);
   // Follows the shown month without a rebuild, so that every later rebuild shows that month.
   const focusedDayRef = useRef(withinBounds(Day.today()));
-  // The month with its marks is the screen's largest drawing. Once every list is in, it is
-  // drawn as work that gives way, in slices between which the page takes input; the busy
-  // indicator stays until it is done.
-  const allListsIn = [reservationList, blockedList, apartmentList].every((l) => l.state === 'data');
-  const calendarDrawn = useDeferredValue(allListsIn, false);
-
   // The same handlers on every rebuild, so that the calendar is drawn again only when its
   // lists, the filter or the selected day change.
   const dayPressed = useCallback((day: Day) => {
@@ -73,6 +64,9 @@ function CalendarBody({ refresh }: { refresh: () => void }) {
     focusedDayRef.current = day;
   }, []);
 
+  // The month with its marks is drawn in one piece with the answer of the last list: drawn in
+  // slices it was ready later by a third of a second at 4× CPU (React yields every 5 ms, and
+  // between the slices the page draws the busy indicator's frames).
   return (
     <>
       {signedOut && (
@@ -93,8 +87,6 @@ function CalendarBody({ refresh }: { refresh: () => void }) {
           errorPrefix={apartmentsErrorPrefix}
           onRetry={refresh}
         />
-      ) : !calendarDrawn ? (
-        <UnreadySection value={drawing} errorPrefix="" />
       ) : (
         <>
           <CalendarBlock
