@@ -29,8 +29,10 @@ function builtPage(): string {
       [
         '--input-type=module',
         '-e',
-        "const { addFirstFrame } = await import('./scripts/first_frame.mjs');" +
-          `await addFirstFrame(${JSON.stringify(dir)});`,
+        // The build cuts the icon font (Metro does, as it starts) before it adds the frame.
+        "const { makeCutIconFont } = await import('./scripts/icon_font.mjs');" +
+          "const { addFirstFrame } = await import('./scripts/first_frame.mjs');" +
+          `await makeCutIconFont(); await addFirstFrame(${JSON.stringify(dir)});`,
       ],
       { cwd: appDir },
     );
