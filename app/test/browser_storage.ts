@@ -15,11 +15,18 @@ globalThis.structuredClone = (value, options) =>
 export function freshIndexedDbPerTest(): void {
   beforeEach(() => {
     globalThis.indexedDB = new IDBFactory();
+    delete globalThis.tolvandraProtectedReads;
   });
 }
 
 /** The app's web store as a freshly loaded page sees it: new module state, the same IndexedDB. */
 export function pageStore(): ProtectedStore {
+  delete globalThis.tolvandraProtectedReads;
+  return anotherScriptOfThePage();
+}
+
+/** The store as another script of the same page carries it: its own module, the page's globals. */
+export function anotherScriptOfThePage(): ProtectedStore {
   let store: ProtectedStore | undefined;
   jest.isolateModules(() => {
     store = jest.requireActual<typeof WebStore>(

@@ -1,7 +1,9 @@
 /**
  * @jest-environment node
  */
-import { freshIndexedDbPerTest, pageStore } from '@test/browser_storage';
+import { IDBFactory } from 'fake-indexeddb';
+
+import { anotherScriptOfThePage, freshIndexedDbPerTest, pageStore } from '@test/browser_storage';
 
 function readAll(storeName: string): Promise<unknown[]> {
   return new Promise((resolve, reject) => {
@@ -50,5 +52,41 @@ describe('the protected store on the web', () => {
       'eins',
       'zwei',
     ]);
+  });
+
+  describe('reads once per page', () => {
+    it("gives the app what the page's early script read, without IndexedDB", async () => {
+      await pageStore().setItem('tolvandra_api_token', 'gelesen');
+      const early = pageStore();
+      await expect(early.getItem('tolvandra_api_token')).resolves.toBe('gelesen');
+      globalThis.indexedDB = new IDBFactory();
+      await expect(anotherScriptOfThePage().getItem('tolvandra_api_token')).resolves.toBe(
+        'gelesen',
+      );
+      await expect(pageStore().getItem('tolvandra_api_token')).resolves.toBeNull();
+    });
+
+    it("reads the page's own writes back, also after a read", async () => {
+      const page = pageStore();
+      await expect(page.getItem('tolvandra_api_token')).resolves.toBeNull();
+      await page.setItem('tolvandra_api_token', 'neu');
+      await expect(page.getItem('tolvandra_api_token')).resolves.toBe('neu');
+      await page.deleteItem('tolvandra_api_token');
+      await expect(page.getItem('tolvandra_api_token')).resolves.toBeNull();
+    });
+
+    it('does not keep a failed read', async () => {
+      await pageStore().setItem('tolvandra_api_token', 'da');
+      const working = globalThis.indexedDB;
+      globalThis.indexedDB = {
+        open: () => {
+          throw new Error('IndexedDB gesperrt');
+        },
+      } as unknown as IDBFactory;
+      const page = pageStore();
+      await expect(page.getItem('tolvandra_api_token')).rejects.toThrow('IndexedDB gesperrt');
+      globalThis.indexedDB = working;
+      await expect(page.getItem('tolvandra_api_token')).resolves.toBe('da');
+    });
   });
 });

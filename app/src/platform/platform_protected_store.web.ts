@@ -14,36 +14,72 @@ interface Sealed {
   readonly data: ArrayBuffer;
 }
 
+declare global {
+  // The values this page has read, shared by the page's early script and the app, which each
+  // carry their own copy of this module.
+  var tolvandraProtectedReads: Map<string, Promise<string | null>> | undefined;
+}
+
 let database: Promise<IDBDatabase> | undefined;
 let cryptoKey: Promise<CryptoKey> | undefined;
 
+/**
+ * Each value is read from IndexedDB once per page: every read waits for the main thread several
+ * times (the database, the key, the decryption), and at start each request reads the token. The
+ * page's own writes replace what it read; another tab's reach this page when it loads again.
+ */
 export const platformProtectedStore: ProtectedStore = {
-  async getItem(key) {
-    const sealed = await request<Sealed | undefined>(valuesStore, 'readonly', (s) => s.get(key));
-    if (!sealed) return null;
-    const plain = await crypto.subtle.decrypt(
-      { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
-      await encryptionKey(),
-      sealed.data,
-    );
-    return new TextDecoder().decode(plain);
+  getItem(key) {
+    const reads = (globalThis.tolvandraProtectedReads ??= new Map());
+    const known = reads.get(key);
+    if (known) return known;
+    const read = readItem(key);
+    reads.set(key, read);
+    // A failed read is tried again by the next one.
+    read.catch(() => reads.get(key) === read && reads.delete(key));
+    return read;
   },
 
   async setItem(key, value) {
-    const iv = crypto.getRandomValues(new Uint8Array(12));
-    const data = await crypto.subtle.encrypt(
-      // The entry's name is authenticated too, so a value cannot be moved to another name.
-      { name: 'AES-GCM', iv, additionalData: encode(key) },
-      await encryptionKey(),
-      encode(value),
-    );
-    await request(valuesStore, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+    await writing(key, () => sealItem(key, value));
   },
 
   async deleteItem(key) {
-    await request(valuesStore, 'readwrite', (s) => s.delete(key));
+    await writing(key, () => request(valuesStore, 'readwrite', (s) => s.delete(key)));
   },
 };
+
+/** Reads made while the value changes go to IndexedDB, as do the ones after it. */
+async function writing(key: string, write: () => Promise<unknown>): Promise<void> {
+  globalThis.tolvandraProtectedReads?.delete(key);
+  try {
+    await write();
+  } finally {
+    globalThis.tolvandraProtectedReads?.delete(key);
+  }
+}
+
+async function readItem(key: string): Promise<string | null> {
+  const sealed = await request<Sealed | undefined>(valuesStore, 'readonly', (s) => s.get(key));
+  if (!sealed) return null;
+  const plain = await crypto.subtle.decrypt(
+    { name: 'AES-GCM', iv: sealed.iv, additionalData: encode(key) },
+    await encryptionKey(),
+    sealed.data,
+  );
+  return new TextDecoder().decode(plain);
+}
+
+async function sealItem(key: string, value: string): Promise<void> {
+  const iv = crypto.getRandomValues(new Uint8Array(12));
+  const data = await crypto.subtle.encrypt(
+    // The entry's name is authenticated too, so a value cannot be moved to another name.
+    { name: 'AES-GCM', iv, additionalData: encode(key) },
+    await encryptionKey(),
+    encode(value),
+  );
+  await request(valuesStore, 'readwrite', (s) => s.put({ iv, data } satisfies Sealed, key));
+}
 
 function encode(text: string): Uint8Array<ArrayBuffer> {
   return new TextEncoder().encode(text);
