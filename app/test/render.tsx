@@ -39,6 +39,7 @@ export function renderApp(
       override(appLocationProvider, {
         hook: location.hook,
         searchHook: location.searchHook,
+        startPath: initialUrl,
         replace,
       }),
       ...(options.overrides ?? []),

@@ -1,8 +1,10 @@
 import { registerRootComponent } from 'expo';
 import { startTransition } from 'react';
 
+import { apartments } from '@/resources/apartments';
+import { appLocationProvider } from '@/resources/navigation';
 import { authControllerProvider } from '@/resources/session';
-import { Routes } from '@/routes/routes';
+import { opensAtCalendar, Routes } from '@/routes/routes';
 import { Container } from '@/state/container';
 import { ContainerProvider } from '@/state/container_context';
 
@@ -17,8 +19,12 @@ import { installGermanTexts } from './german_locale';
 export function main(): void {
   installGermanTexts();
   const container = new Container();
-  // Restoring the signed-in user starts at once, alongside the first render.
-  authControllerProvider.controller(container);
+  // Restoring the signed-in user starts at once, alongside the first render. Opened at the
+  // calendar, its lists load as soon as the user is known, not once the calendar is drawn.
+  const { restored } = authControllerProvider.controller(container);
+  if (opensAtCalendar(container.read(appLocationProvider).startPath)) {
+    void restored.then(() => apartments.preloadWithAllEntries(container));
+  }
   // On the web this renders the root at once; in a transition React renders it in slices,
   // letting the browser in between (the page stays blank until the whole first frame is ready).
   // Opened at "/", the routes' redirect renders the first screen again at once.

@@ -6,6 +6,8 @@ import { memoryLocation } from 'wouter/memory-location';
 export interface AppLocation {
   readonly hook: BaseLocationHook;
   readonly searchHook: BaseSearchHook;
+  /** The path the app opened at. */
+  readonly startPath: string;
   /** Goes to `path` (with its query), replacing the current location. */
   replace(path: string): void;
 }
@@ -15,10 +17,11 @@ export interface AppLocation {
  * Expo Go's `exp://…/--/settings`) and moves to every link opened while the app runs.
  */
 export function platformLocation(): AppLocation {
-  const location = memoryLocation({ path: pathOfLink(Linking.getLinkingURL()) });
+  const startPath = pathOfLink(Linking.getLinkingURL());
+  const location = memoryLocation({ path: startPath });
   const replace = (path: string) => location.navigate(path, { replace: true });
   Linking.addEventListener('url', ({ url }) => replace(pathOfLink(url)));
-  return { hook: location.hook, searchHook: location.searchHook, replace };
+  return { hook: location.hook, searchHook: location.searchHook, startPath, replace };
 }
 
 /** The app's path and query that a deep link names; the start for a link to the app itself. */

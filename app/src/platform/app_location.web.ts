@@ -7,6 +7,7 @@ export function platformLocation(): AppLocation {
   return {
     hook: useBrowserLocation,
     searchHook: useSearch,
+    startPath: window.location.pathname,
     replace: (path) => navigate(path, { replace: true }),
   };
 }

@@ -53,6 +53,11 @@ export const apartments = {
     refresh(c, withAllEntries);
   },
 
+  /** Starts the loads of the apartments and all entries, before the calendar that shows them is drawn. */
+  preloadWithAllEntries(c: Container) {
+    for (const cell of withAllEntries) cell.preload(c);
+  },
+
   /** Makes the apartment the selected one, as editing one of its entries does. */
   select(c: Container, id: string) {
     selectedApartmentIdProvider.set(c, id);

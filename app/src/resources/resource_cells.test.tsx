@@ -15,6 +15,7 @@ import {
   selectedApartmentIdProvider,
   selectedApartmentProvider,
 } from './apartment_list';
+import { apartments } from './apartments';
 import { apiClientProvider } from './api';
 import { blocked } from './blocked';
 import { reservations } from './reservations';
@@ -83,6 +84,36 @@ describe('while nobody is signed in', () => {
     await settle();
     expect(now()).toEqual({ cell: { state: 'data', value }, selected: null });
     expect(backend.requests).toHaveLength(0);
+  });
+});
+
+describe("the calendar's lists preloaded once the sign-in is restored", () => {
+  it('are asked for before anyone watches, and then shown without asking again', async () => {
+    const backend = annasBackend();
+    for (const path of ['reservations/list.php', 'blocked/list.php']) {
+      backend.on(path, () => ({ ok: true, items: [stay(7, 2)] }));
+    }
+    const container = new Container({ overrides: [override(apiClientProvider, backend.client)] });
+    await authControllerProvider.controller(container).restored;
+    apartments.preloadWithAllEntries(container);
+    await settle();
+    const lists = ['apartments/list.php', 'reservations/list.php', 'blocked/list.php'];
+    expect(backend.paths()).toEqual(['auth/me.php', ...lists]);
+
+    const wrapper = ({ children }: { children: ReactNode }) => (
+      <ContainerProvider container={container}>{children}</ContainerProvider>
+    );
+    const { result } = renderHook(
+      () => [
+        useWatch(apartmentsProvider),
+        useWatch(allReservationsProvider),
+        useWatch(allBlockedProvider),
+      ],
+      { wrapper },
+    );
+    expect(result.current.map(ids)).toEqual([['1', '2'], ['7'], ['7']]);
+    await settle();
+    expect(backend.paths()).toEqual(['auth/me.php', ...lists]);
   });
 });
 

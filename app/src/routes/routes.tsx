@@ -25,6 +25,11 @@ function later(name: Exclude<keyof typeof Later, 'StartupPrompt'>): ComponentTyp
 
 export type ScreenTable = ReadonlyMap<string, ComponentType>;
 
+/** Whether the app opened at this path shows the calendar first: its own, or the start "/". */
+export function opensAtCalendar(path: string): boolean {
+  return path === '/' || path.replace(/\/$/, '') === '/calendar';
+}
+
 /** The destinations in the frame, by path. */
 export const destinationScreens: ScreenTable = new Map<string, ComponentType>([
   ['/calendar', CalendarScreen],

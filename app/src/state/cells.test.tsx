@@ -150,6 +150,35 @@ describe('async cells', () => {
     expect(f.hook.result.current).toEqual(dataOf('Hallo Anna'));
   });
 
+  describe('preloaded before anyone watches', () => {
+    it('loads the current key once: a watcher then shows its value at once', async () => {
+      const owner = mutableCell('owner', 'anna');
+      const load = jest.fn(async (_c: unknown, who: string) => `Hallo ${who}`);
+      const greeting = asyncCell('greeting', [owner] as const, { key: (who) => [who], load });
+      const container = new Container();
+      greeting.preload(container);
+      await settle();
+      expect(container.read(greeting)).toEqual(dataOf('Hallo anna'));
+
+      const wrapper = ({ children }: { children: ReactNode }) => (
+        <ContainerProvider container={container}>{children}</ContainerProvider>
+      );
+      const { result } = renderHook(() => useWatch(greeting), { wrapper });
+      expect(result.current).toEqual(dataOf('Hallo anna'));
+      greeting.preload(container);
+      await settle();
+      expect(load).toHaveBeenCalledTimes(1);
+    });
+
+    it('loads nothing while it is not ready', async () => {
+      const f = fixture({ untilOpen: true });
+      f.greeting.preload(f.container);
+      await settle();
+      expect(f.loads).toHaveLength(0);
+      expect(f.hook.result.current).toEqual(loading);
+    });
+  });
+
   it('reads the current value once without starting a load', async () => {
     const f = fixture();
     await f.answer(0, 'Hallo Anna');

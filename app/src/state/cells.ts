@@ -93,6 +93,8 @@ export function derivedCell<const Deps extends readonly Cell<unknown>[], T>(
 export interface AsyncCell<T> extends Cell<AsyncValue<T>>, KeyedCell {
   /** Loads again; until the new value arrives the previous one (data or error) stays. */
   invalidate(container: Container): void;
+  /** Starts the load of the current key before anyone watches, when ready and not loaded yet. */
+  preload(container: Container): void;
 }
 
 export function asyncCell<const Deps extends readonly Cell<unknown>[], T>(
@@ -139,6 +141,15 @@ export function asyncCell<const Deps extends readonly Cell<unknown>[], T>(
       const underWay =
         c.queryClient.getQueryCache().find(filters)?.state.fetchStatus === 'fetching';
       void (underWay ? c.queryClient.cancelQueries(filters).then(loadAgain) : loadAgain());
+    },
+    preload(c) {
+      c.register(cell);
+      const values = readAll(deps, c);
+      if (!readyFor(values)) return;
+      void c.queryClient.prefetchQuery({
+        queryKey: keyOf(values),
+        queryFn: () => options.load(c, ...values),
+      });
     },
   };
   return cell;
