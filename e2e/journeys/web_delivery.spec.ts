@@ -64,6 +64,11 @@ test('the web build comes compressed and cached, and starts from the service wor
   await signedInOwner(page, server.url);
   const responses = new Map<string, Response>();
   page.on('response', (response) => responses.set(new URL(response.url()).pathname, response));
+  // The start's last request: the server must not stop while it is under way (a server that is
+  // closing answers 503).
+  const versionChecked = page.waitForResponse((response) =>
+    response.url().includes('/app-version.php'),
+  );
   await page.goto('/calendar');
   await expect(page.getByRole('heading', { name: 'Kalender' })).toBeVisible();
 
@@ -87,6 +92,7 @@ test('the web build comes compressed and cached, and starts from the service wor
 
   await test.step('with the server stopped, the app starts, says so and its screens load', async () => {
     await serviceWorkerControls(page);
+    await versionChecked;
     await server.stop();
     await page.goto('/calendar');
     await expect(page.getByRole('heading', { name: 'Kalender' })).toBeVisible();
