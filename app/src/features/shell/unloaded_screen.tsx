@@ -19,13 +19,20 @@ export function UnloadedScreen() {
   const [location] = useLocation();
   return (
     <ScreenScaffold title={destinations[_indexFromLoc(location)]?.label ?? ''}>
-      <View style={styles.body}>
-        <Text>{unloadedText}</Text>
-        <Button mode="contained" style={styles.button} onPress={reloadApp}>
-          Neu laden
-        </Button>
-      </View>
+      <UnloadedNote />
     </ScreenScaffold>
+  );
+}
+
+/** In place of a part of the app whose code could not be loaded: says so, with a way to reload. */
+export function UnloadedNote() {
+  return (
+    <View style={styles.body}>
+      <Text>{unloadedText}</Text>
+      <Button mode="contained" style={styles.button} onPress={reloadApp}>
+        Neu laden
+      </Button>
+    </View>
   );
 }
 
