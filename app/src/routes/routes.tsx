@@ -19,7 +19,7 @@ export function loadedOnUse(load: () => Promise<ComponentType>): ComponentType {
 }
 
 /** A destination of the later chunk (features/later_screens.ts). */
-function later(name: Exclude<keyof typeof Later, 'StartupPrompt' | 'DropdownList'>): ComponentType {
+function later(name: Exclude<keyof typeof Later, 'QuestionDialog'>): ComponentType {
   return loadedOnUse(() => import('@/features/later_screens').then((screens) => screens[name]));
 }
 

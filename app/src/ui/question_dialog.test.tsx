@@ -1,7 +1,12 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Pressable, Text } from 'react-native';
 
-import { useQuestionDialog, type QuestionDialogProps } from './question_dialog';
+import {
+  loadedOnAsking,
+  useQuestionDialog,
+  type QuestionDialogProps,
+  type QuestionDialogView,
+} from './question_dialog';
 
 const question = { title: 'Update verfügbar', text: 'Jetzt laden?', no: 'Später', yes: 'Laden' };
 
@@ -13,8 +18,14 @@ function Shown({ question: { text }, answer }: QuestionDialogProps) {
   );
 }
 
-function Asking({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
-  const { dialog, ask } = useQuestionDialog(Shown);
+function Asking({
+  view,
+  onAnswer,
+}: {
+  view: QuestionDialogView;
+  onAnswer: (yes: boolean) => void;
+}) {
+  const { dialog, ask } = useQuestionDialog(view);
   return (
     <>
       {dialog}
@@ -25,12 +36,17 @@ function Asking({ onAnswer }: { onAnswer: (yes: boolean) => void }) {
   );
 }
 
-it('shows the dialog when asked and gives its answer once it has closed', async () => {
-  const onAnswer = jest.fn();
-  render(<Asking onAnswer={onAnswer} />);
-  await act(async () => fireEvent.press(screen.getByText('Fragen')));
-  fireEvent.press(screen.getByText('Jetzt laden?'));
-  await act(async () => {});
-  expect(onAnswer.mock.calls).toEqual([[true]]);
-  expect(screen.queryByText('Jetzt laden?')).toBeNull();
+describe('a question dialog loaded when the first question is asked', () => {
+  it.each([
+    ['shows the loaded dialog and gives its answer', () => Promise.resolve(Shown), true],
+    ['answers no when the dialog cannot be loaded', () => Promise.reject(new Error('404')), false],
+  ])('%s', async (_name, load: () => Promise<QuestionDialogView>, loads) => {
+    const onAnswer = jest.fn();
+    render(<Asking view={loadedOnAsking(load)} onAnswer={onAnswer} />);
+    await act(async () => fireEvent.press(screen.getByText('Fragen')));
+    if (loads) fireEvent.press(await screen.findByText('Jetzt laden?'));
+    await act(async () => {});
+    expect(onAnswer.mock.calls).toEqual([[loads]]);
+    expect(screen.queryByText('Jetzt laden?')).toBeNull();
+  });
 });

@@ -1,4 +1,6 @@
 import {
+  lazy,
+  Suspense,
   useCallback,
   useEffect,
   useRef,
@@ -23,6 +25,31 @@ export interface QuestionDialogProps {
 }
 
 export type QuestionDialogView = ComponentType<QuestionDialogProps>;
+
+/**
+ * The dialog that `load` brings, loaded when the first question is asked; a question whose
+ * dialog cannot be loaded is answered no.
+ */
+export function loadedOnAsking(load: () => Promise<QuestionDialogView>): QuestionDialogView {
+  const Loaded = lazy<QuestionDialogView>(() =>
+    load().then(
+      (view) => ({ default: view }),
+      () => ({ default: AnsweredNo }),
+    ),
+  );
+  return function QuestionDialogOnAsking(props: QuestionDialogProps) {
+    return (
+      <Suspense fallback={null}>
+        <Loaded {...props} />
+      </Suspense>
+    );
+  };
+}
+
+function AnsweredNo({ answer }: QuestionDialogProps) {
+  useEffect(() => answer(false), [answer]);
+  return null;
+}
 
 /**
  * A dialog that returns an answer: `ask` shows it (as `View`) and settles once it has closed,

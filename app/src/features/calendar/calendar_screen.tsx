@@ -8,7 +8,7 @@ import { blocked } from '@/resources/blocked';
 import { routerProvider } from '@/resources/navigation';
 import { reservations } from '@/resources/reservations';
 import { useContainer, useWatch } from '@/state/container_context';
-import { ApartmentFilterCard } from '@/features/dropdown/apartment_filter_card';
+import { ApartmentFilterCard } from '@/ui/apartment_filter_card';
 import { apartmentsErrorPrefix } from '@/ui/apartments_error';
 import { IconAction } from '@/ui/icon_action';
 import { ScreenScaffold, ScrollBody } from '@/ui/screen_scaffold';

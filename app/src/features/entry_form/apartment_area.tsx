@@ -5,7 +5,7 @@ import {
 } from '@/resources/apartments';
 import { useWatch } from '@/state/container_context';
 import { apartmentsErrorText } from '@/ui/apartments_error';
-import { DropdownMenu } from '@/features/dropdown/dropdown_menu';
+import { DropdownMenu } from '@/ui/dropdown_menu';
 import { FailedSection } from '@/ui/failed_section';
 import { LoadingBar } from '@/ui/loading_bar';
 

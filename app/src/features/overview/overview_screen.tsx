@@ -9,7 +9,7 @@ import { routerProvider } from '@/resources/navigation';
 import { reservations as reservationEntries } from '@/resources/reservations';
 import { settingsProvider } from '@/resources/settings';
 import { useContainer, useWatch } from '@/state/container_context';
-import { ApartmentFilterCard } from '@/features/dropdown/apartment_filter_card';
+import { ApartmentFilterCard } from '@/ui/apartment_filter_card';
 import { apartmentsErrorPrefix } from '@/ui/apartments_error';
 import { useMessageBar } from '@/ui/message_bar';
 import { ScreenScaffold } from '@/ui/screen_scaffold';

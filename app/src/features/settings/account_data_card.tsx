@@ -3,7 +3,7 @@ import { Button, Divider, Text, useTheme } from 'react-native-paper';
 
 import { reservations } from '@/resources/reservations';
 import { useWatch } from '@/state/container_context';
-import { DropdownMenu } from '@/features/dropdown/dropdown_menu';
+import { DropdownMenu } from '@/ui/dropdown_menu';
 import { useOneAtATime } from '@/ui/use_one_at_a_time';
 
 import { AccountDeletionDialog } from './account_deletion_dialog';

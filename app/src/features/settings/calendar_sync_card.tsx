@@ -7,7 +7,7 @@ import type { CalendarFeed } from '@/models/calendar_feed';
 import { apartments, apartmentsProvider, selectedApartmentProvider } from '@/resources/apartments';
 import { calendarFeedsProvider, exportUrlProvider } from '@/resources/calendar_sync';
 import { useWatch } from '@/state/container_context';
-import { DropdownMenu } from '@/features/dropdown/dropdown_menu';
+import { DropdownMenu } from '@/ui/dropdown_menu';
 import { UnreadySection } from '@/ui/unready_section';
 
 import {

@@ -1,7 +1,7 @@
 import { View } from 'react-native';
 import { Button, TextInput } from 'react-native-paper';
 
-import { DropdownMenu } from '@/features/dropdown/dropdown_menu';
+import { DropdownMenu } from '@/ui/dropdown_menu';
 
 import { dailyRateField, decimalKeyboard, fxField } from './number_fields';
 import type { ScreenHandle } from './screen_handle';

@@ -12,7 +12,7 @@ import { useBackButton } from '@/ui/use_back_button';
 import { _indexFromLoc, backTarget, destinations } from './destinations';
 import { KeptSignInHint } from './kept_sign_in_hint';
 import { usePageTitle } from './use_page_title';
-import { StartupPromptAfterStart } from './startup_prompt_after_start';
+import { useStartupVersionCheck } from './use_startup_version_check';
 import { useStillBarTheme } from './use_still_bar_theme';
 
 const barRoutes = destinations.map((d) => ({
@@ -28,6 +28,7 @@ export function ShellScreen({ child }: { child: ReactNode }) {
   const router = useWatch(routerProvider);
   const index = _indexFromLoc(location);
   usePageTitle(destinations[index]?.label ?? '');
+  const startupPrompt = useStartupVersionCheck();
   const barKeys = useAttached(tabsKeyboard);
   const barTheme = useStillBarTheme(index);
   // Registered once, at the start: dialogs and menus, which register when they open, go first.
@@ -41,8 +42,9 @@ export function ShellScreen({ child }: { child: ReactNode }) {
       <View style={styles.body}>
         {child}
         <KeptSignInHint />
-        <StartupPromptAfterStart />
+        {startupPrompt.bar}
       </View>
+      {startupPrompt.dialog}
       <BottomNavigation.Bar
         navigationState={{ index, routes: barRoutes }}
         shifting={false}

@@ -19,20 +19,13 @@ export function UnloadedScreen() {
   const [location] = useLocation();
   return (
     <ScreenScaffold title={destinations[_indexFromLoc(location)]?.label ?? ''}>
-      <UnloadedNote />
+      <View style={styles.body}>
+        <Text>{unloadedText}</Text>
+        <Button mode="contained" style={styles.button} onPress={reloadApp}>
+          Neu laden
+        </Button>
+      </View>
     </ScreenScaffold>
-  );
-}
-
-/** In place of a part of the app whose code could not be loaded: says so, with a way to reload. */
-export function UnloadedNote() {
-  return (
-    <View style={styles.body}>
-      <Text>{unloadedText}</Text>
-      <Button mode="contained" style={styles.button} onPress={reloadApp}>
-        Neu laden
-      </Button>
-    </View>
   );
 }
 

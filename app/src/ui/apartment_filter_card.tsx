@@ -4,10 +4,9 @@ import { Card, Text } from 'react-native-paper';
 import type { Apartment } from '@/models/apartment';
 import type { AsyncValue } from '@/state/async_value';
 
-import { apartmentsErrorText } from '@/ui/apartments_error';
-import { LoadingBar } from '@/ui/loading_bar';
-
+import { apartmentsErrorText } from './apartments_error';
 import { DropdownMenu } from './dropdown_menu';
+import { LoadingBar } from './loading_bar';
 
 /**
  * A screen's own choice of apartment: "Alle Wohnungen" (null) or one apartment's id. A filter

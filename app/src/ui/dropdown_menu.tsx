@@ -1,22 +1,14 @@
-import { lazy, Suspense, useCallback, useId, useRef, useState } from 'react';
+import { useCallback, useId, useRef, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { Text, TouchableRipple, useTheme } from 'react-native-paper';
+import { Menu, Text, TouchableRipple, useTheme } from 'react-native-paper';
 
-import { UnloadedNote } from '@/features/shell/unloaded_screen';
 import { AppIcon } from '@/theme/app_icon';
-import { moveFocus } from '@/ui/move_focus';
-import { useBackButton } from '@/ui/use_back_button';
-import { webAria } from '@/ui/web_aria';
 
-// The open list (the UI kit's menu) comes with the later chunk, which the frame loads after its
-// first frame: the first screen draws only the field. When that chunk cannot be loaded, the
-// field says so below it, with a way to reload.
-const DropdownList = lazy(() =>
-  import('@/features/later_screens').then(
-    (later) => ({ default: later.DropdownList }),
-    () => ({ default: UnloadedNote }),
-  ),
-);
+import { menuKeyboard } from './menu_keyboard';
+import { moveFocus } from './move_focus';
+import { useAttached } from './use_attached';
+import { useBackButton } from './use_back_button';
+import { webAria } from './web_aria';
 
 export interface MenuOption<T> {
   readonly value: T;
@@ -53,6 +45,7 @@ export function DropdownMenu<T>({
     close();
     return true;
   }, open);
+  const keys = useAttached((menu: View) => menuKeyboard(menu, { current, onTab: close }));
   const field = (
     <TouchableRipple
       ref={fieldRef}
@@ -80,23 +73,38 @@ export function DropdownMenu<T>({
     <View>
       {field}
       {open && (
-        <Suspense fallback={null}>
-          <DropdownList
-            label={label}
-            menuId={menuId}
-            entries={options.map((option) => ({
-              label: option.label,
-              current: option.value === value,
-            }))}
-            focused={current}
-            onClose={close}
-            onChoose={(index) => {
-              close();
-              const option = options[index];
-              if (option) onSelect(option.value);
-            }}
-          />
-        </Suspense>
+        <Menu
+          visible
+          onDismiss={close}
+          anchor={<View style={styles.menuAnchor} />}
+          anchorPosition="bottom"
+          overlayAccessibilityLabel="Menü schließen"
+        >
+          <View ref={keys} role="menu" nativeID={menuId} aria-label={label}>
+            {options.map((option, index) => {
+              const current = option.value === value;
+              return (
+                <Menu.Item
+                  // Labels may repeat (two apartments of the same name); the list is fixed while shown.
+                  key={index}
+                  title={option.label}
+                  // Named by its label alone: the mark's glyph is no part of the name.
+                  accessibilityLabel={option.label}
+                  // The current entry is marked, so that the list says where it stands.
+                  trailingIcon={current ? 'check' : undefined}
+                  titleStyle={
+                    current ? [styles.current, { color: theme.colors.primary }] : undefined
+                  }
+                  accessibilityState={{ selected: current }}
+                  onPress={() => {
+                    close();
+                    onSelect(option.value);
+                  }}
+                />
+              );
+            })}
+          </View>
+        </Menu>
       )}
     </View>
   );
@@ -113,4 +121,6 @@ const styles = StyleSheet.create({
   },
   row: { flexDirection: 'row', alignItems: 'center' },
   texts: { flex: 1 },
+  menuAnchor: { height: 1 },
+  current: { fontWeight: 'bold' },
 });
