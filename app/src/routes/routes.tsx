@@ -25,14 +25,22 @@ function later(name: Exclude<keyof typeof Later, 'QuestionDialog'>): ComponentTy
 
 export type ScreenTable = ReadonlyMap<string, ComponentType>;
 
+const calendarPath = '/calendar';
+
+/** The path a location names: with or without a trailing slash, the same destination. */
+function routeOf(location: string): string {
+  return location.length > 1 ? location.replace(/\/$/, '') : location;
+}
+
 /** Whether the app opened at this path shows the calendar first: its own, or the start "/". */
 export function opensAtCalendar(path: string): boolean {
-  return path === '/' || path.replace(/\/$/, '') === '/calendar';
+  const route = routeOf(path);
+  return route === '/' || route === calendarPath;
 }
 
 /** The destinations in the frame, by path. */
 export const destinationScreens: ScreenTable = new Map<string, ComponentType>([
-  ['/calendar', CalendarScreen],
+  [calendarPath, CalendarScreen],
   ['/overview', later('OverviewScreen')],
   ['/reservation', later('ReservationScreen')],
   ['/blocked', later('BlockedScreen')],
@@ -45,8 +53,8 @@ export const destinationScreens: ScreenTable = new Map<string, ComponentType>([
  */
 export function Routes({ screens = destinationScreens }: { screens?: ScreenTable }) {
   const [location] = useLocation();
-  const path = location.length > 1 ? location.replace(/\/$/, '') : location;
-  if (path === '/') return <Redirect to="/calendar" replace />;
+  const path = routeOf(location);
+  if (path === '/') return <Redirect to={calendarPath} replace />;
   const screen = screens.get(path);
   if (!screen) return <RouteErrorScreen />;
   // The same path gives the same component: only a change of destination mounts anew.
