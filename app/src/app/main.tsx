@@ -13,8 +13,8 @@ import { installGermanTexts } from './german_locale';
 
 /**
  * Start-up: the month calendar's German texts, then the one state container with the root and
- * its routes inside it. Date formatting uses the platform's built-in German data. `expo` also
- * sets up the loading of the chunks that screens load on use.
+ * its routes inside it. Other dates are formatted with the platform's built-in German data.
+ * `expo` also sets up the loading of the chunks that screens load on use.
  */
 export function main(): void {
   installGermanTexts();

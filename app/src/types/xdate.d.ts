@@ -7,6 +7,15 @@ declare module 'xdate' {
     dayNamesShort: string[];
     today?: string;
   }
-  const XDate: { locales: Record<string, XDateLocale>; defaultLocale: string };
+  interface XDateInstance {
+    /** The date in `format`'s fields ("dddd, d. MMMM yyyy"), in the locale's names. */
+    toString(format: string, locale?: string): string;
+  }
+  const XDate: {
+    /** In UTC mode the fields are those of the UTC day. */
+    new (date: Date, utcMode?: boolean): XDateInstance;
+    locales: Record<string, XDateLocale>;
+    defaultLocale: string;
+  };
   export default XDate;
 }

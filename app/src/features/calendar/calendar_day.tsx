@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 import type { DayProps } from 'react-native-calendars/src/calendar/day';
 import type { DateData } from 'react-native-calendars/src/types';
 import { useTheme } from 'react-native-paper';
+import XDate from 'xdate';
 
 import type { Day } from '@/models/day';
-import { appLocale } from '@/utils/locale';
 
 import { calendarBounds, sameMonth } from './calendar_bounds';
 import { CalendarGridContext } from './calendar_grid';
@@ -14,20 +14,11 @@ import type { DayMarking } from './day_marks';
 import { _dateOnly } from './event_map';
 import { themedStyles } from './themed_styles';
 
-let longDateFormat: Intl.DateTimeFormat | undefined;
-
 /** "Montag, 5. Januar 2026", then "Heute" and what the marker shows, for screen readers. */
 export function dayLabel(day: Day, today: boolean, marker: string | undefined): string {
-  longDateFormat ??= new Intl.DateTimeFormat(appLocale, {
-    weekday: 'long',
-    day: 'numeric',
-    month: 'long',
-    year: 'numeric',
-    timeZone: 'UTC',
-  });
-  return [longDateFormat.format(day.utcMidnight()), today && 'Heute', marker]
-    .filter(Boolean)
-    .join(', ');
+  // In the calendar's German names (installGermanTexts), at the day's UTC midnight.
+  const date = new XDate(day.utcMidnight(), true).toString('dddd, d. MMMM yyyy');
+  return [date, today && 'Heute', marker].filter(Boolean).join(', ');
 }
 
 /**
