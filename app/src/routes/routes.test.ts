@@ -1,15 +1,16 @@
-import { opensAtCalendar } from './routes';
+import { opensAtCalendar, opensAtStart } from './routes';
 
-describe('opensAtCalendar', () => {
+describe('the path the app opens at', () => {
   it.each([
-    ['/', true],
-    ['/calendar', true],
-    ['/calendar/', true],
-    ['/calendar?x=1', false],
-    ['/calendarium', false],
-    ['/overview', false],
-    ['/settings', false],
-  ])('%j: %j', (path, calendar) => {
+    ['/', true, true],
+    ['/calendar', false, true],
+    ['/calendar/', false, true],
+    ['/calendar?x=1', false, false],
+    ['/calendarium', false, false],
+    ['/overview', false, false],
+    ['/settings', false, false],
+  ])('%j: the start %j, the calendar first %j', (path, start, calendar) => {
+    expect(opensAtStart(path)).toBe(start);
     expect(opensAtCalendar(path)).toBe(calendar);
   });
 });

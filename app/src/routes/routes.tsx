@@ -32,6 +32,11 @@ function routeOf(location: string): string {
   return location.length > 1 ? location.replace(/\/$/, '') : location;
 }
 
+/** Whether this is the start "/", which shows the calendar. */
+export function opensAtStart(path: string): boolean {
+  return routeOf(path) === '/';
+}
+
 /** Whether the app opened at this path shows the calendar first: its own, or the start "/". */
 export function opensAtCalendar(path: string): boolean {
   const route = routeOf(path);
