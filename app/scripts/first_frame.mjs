@@ -5,7 +5,8 @@
 // current item and the scheme (the stored theme mode, else the device's) and shows it; without
 // scripts the page shows only that it needs them. At an address the app draws no frame at, and
 // on pages the service worker serves, the script removes it. It is hidden from screen readers and
-// has no controls; React's first commit into #root replaces it with the real frame.
+// has no controls. It stands beside #root, above it, until the app has drawn text there: the
+// app's first commit may draw only its root's background (at "/" the redirect's render follows).
 import { readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -65,7 +66,7 @@ function frameStyle() {
     `${f}.dark{${colourVariables(themeColors.dark)}}`,
     // Drawn only once its script has run: without scripts the page says that it needs them.
     `${f}{display:none}`,
-    `${f}.drawn{position:fixed;inset:0;display:flex;flex-direction:column;justify-content:space-between;` +
+    `${f}.drawn{position:fixed;inset:0;pointer-events:none;display:flex;flex-direction:column;justify-content:space-between;` +
       'background:var(--page);font-family:Roboto,"Helvetica Neue",Helvetica,Arial,sans-serif}',
     `${f} .title-bar{height:64px;display:flex;align-items:center;padding:0 16px;background:var(--title-bar)}`,
     `${f} .title{font-size:22px;line-height:28px;color:var(--title);white-space:nowrap;overflow:hidden}`,
@@ -99,6 +100,12 @@ function showFirstFrame(frame, routes, titles, themeModeKey) {
   frame.querySelector('.title').textContent = titles[index];
   frame.querySelectorAll('.item')[index].classList.add('current');
   frame.classList.add('drawn');
+  const root = document.getElementById('root');
+  new MutationObserver((_, watcher) => {
+    if (!root.textContent) return;
+    frame.remove();
+    watcher.disconnect();
+  }).observe(root, { childList: true, subtree: true, characterData: true });
 }
 
 const escapeHtml = (text) =>
@@ -131,7 +138,7 @@ async function firstFrame() {
   return `${markup}<script>${script}</script>`;
 }
 
-/** Puts the first frame into #root of the build's index.html, its style into the head. */
+/** Puts the first frame right after #root of the build's index.html, its style into the head. */
 export async function addFirstFrame(buildDir) {
   const file = path.join(buildDir, 'index.html');
   const html = readFileSync(file, 'utf8');
@@ -141,6 +148,6 @@ export async function addFirstFrame(buildDir) {
     file,
     html
       .replace('</head>', `<style>${frameStyle()}</style></head>`)
-      .replace(root, `<div id="root">${await firstFrame()}</div>`),
+      .replace(root, `${root}${await firstFrame()}`),
   );
 }

@@ -44,10 +44,12 @@ function builtPage(): string {
 
 const page = builtPage();
 const body = /<body>(.*)<\/body>/s.exec(page)?.[1] ?? '';
-/** The frame's script: right after it, inside #root, where the app's first commit replaces both. */
+/** The frame's script: right after the frame, which stands right after #root. */
 function scriptOf(html: string): string {
-  const script = /<div id="root">.*<script>(.*?)<\/script><\/div>/s.exec(html)?.[1];
-  if (!script) throw new Error('no script after the frame in #root');
+  const script = /<div id="root"><\/div><div id="first-frame".*?<script>(.*?)<\/script>/s.exec(
+    html,
+  )?.[1];
+  if (!script) throw new Error('no frame and script after #root');
   return script;
 }
 const frameScript = scriptOf(body);
@@ -81,7 +83,7 @@ function openPage(pathname: string, device: Device = {}) {
   document.body.innerHTML = body;
   new Function(frameScript)();
   getItem.mockRestore();
-  const frame = document.querySelector('#root [aria-hidden="true"]');
+  const frame = document.querySelector('#first-frame[aria-hidden="true"]');
   const items = [...(frame?.querySelectorAll('.item') ?? [])];
   return {
     frame,
@@ -139,5 +141,24 @@ describe("the frame's scheme is the app's", () => {
 
   it.each([false, true])('with the store unreadable, the device: dark %s', (dark) => {
     expect(openPage('/', { dark, stored: 'light', storeBlocked: true }).dark).toBe(dark);
+  });
+});
+
+describe("the app's first commits into #root", () => {
+  const settled = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+  it('leave the frame above them until they draw text, then it goes', async () => {
+    const { frame } = openPage('/');
+    const root = document.getElementById('root');
+    const background = document.createElement('div');
+    root?.append(background);
+    await settled();
+    expect(frame?.isConnected).toBe(true);
+
+    const title = document.createElement('span');
+    title.textContent = 'Kalender';
+    background.append(title);
+    await settled();
+    expect(frame?.isConnected).toBe(false);
   });
 });
