@@ -71,7 +71,11 @@ function postgres(adminUrl: string): TestDialect {
         async drop() {
           await store.close();
           await untilUnused(admin, name);
-          await admin.query(`drop database ${name} with (force)`);
+          // Plain, PostgreSQL ends an autovacuum worker on the database itself; with FORCE it
+          // refuses to, for a role that is no superuser, so FORCE is kept for connections of ours.
+          await admin
+            .query(`drop database ${name}`)
+            .catch(() => admin.query(`drop database ${name} with (force)`));
           await admin.end();
         },
       };
