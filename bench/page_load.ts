@@ -8,7 +8,7 @@ import type { BrowserContext } from '@playwright/test';
 export interface LoadTimes {
   firstContentfulPaint: number;
   /**
-   * When the page is usable: its ready check holds (checked once per frame) and, after it,
+   * When the page is usable: its ready check holds (checked after each frame) and, after it,
    * no request is open, none finishes and no long task runs for `quietMs`. The moment is the
    * latest of: the ready check first holding, the last response's end, the last long task's end.
    */
@@ -74,12 +74,16 @@ function watchScript(check: ReadyCheck): string {
     const shown = (element) =>
       pattern.test(element.getAttribute('aria-label') ?? element.textContent ?? '') &&
       element.getBoundingClientRect().height > 0;
+    // Checked right after each frame: checked within the frame's callbacks, the check would lay
+    // out the page ahead of the page's own callbacks and delay them (the app's start-up version
+    // check starts in one, and so started later by the layout of the whole month).
     const poll = () => {
       const count = [...document.querySelectorAll(check.selector)].filter(shown).length;
       if (count >= check.minCount) marks.readyAt = performance.now();
-      else requestAnimationFrame(poll);
+      else requestAnimationFrame(afterFrame);
     };
-    requestAnimationFrame(poll);
+    const afterFrame = () => setTimeout(poll, 0);
+    requestAnimationFrame(afterFrame);
   })();`;
 }
 
