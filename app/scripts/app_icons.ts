@@ -1,6 +1,7 @@
 // The app's icons, rendered from assets/app_icon.svg, the one source of the artwork: the phones'
-// launcher icons and splash image, and the web app manifest's icons. Run as a script
-// (`npm -w app run icons`) it writes them into assets/; a test checks that they match the SVG.
+// launcher icons and splash image, the web app manifest's icons, and the web page's own icon as
+// an SVG (the build puts it into index.html). Run as a script (`npm -w app run icons`) it writes
+// them into assets/; a test checks that they match the SVG.
 import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 
@@ -22,6 +23,9 @@ interface IconFile {
   scale: number;
 }
 
+/** The web's icons (the manifest's and the page's): their own rounded corners. */
+const webIconLook = { backdrop: 'rounded', scale: 1.25 } as const;
+
 export const iconFiles: IconFile[] = [
   // iOS rounds the corners itself and refuses transparency.
   { file: 'icon.png', size: 1024, backdrop: 'square', scale: 1.2 },
@@ -29,8 +33,8 @@ export const iconFiles: IconFile[] = [
   { file: 'adaptive_icon.png', size: 1024, backdrop: 'none', scale: 1 },
   // The web app manifest: icons with their own corners, and a maskable one whose artwork stays
   // inside the safe circle of 80 %.
-  { file: 'web/icon_192.png', size: 192, backdrop: 'rounded', scale: 1.25 },
-  { file: 'web/icon_512.png', size: 512, backdrop: 'rounded', scale: 1.25 },
+  { file: 'web/icon_192.png', size: 192, ...webIconLook },
+  { file: 'web/icon_512.png', size: 512, ...webIconLook },
   { file: 'web/icon_maskable_512.png', size: 512, backdrop: 'square', scale: 1 },
 ];
 
@@ -43,7 +47,10 @@ function artwork(): string {
   return inner;
 }
 
-function composed(inner: string, { backdrop, scale }: IconFile): string {
+function composed(
+  inner: string,
+  { backdrop, scale }: Pick<IconFile, 'backdrop' | 'scale'>,
+): string {
   const radius = backdrop === 'rounded' ? 24 : 0;
   const back =
     backdrop === 'none'
@@ -53,18 +60,29 @@ function composed(inner: string, { backdrop, scale }: IconFile): string {
   return `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${grid} ${grid}">${back}<g transform="translate(${offset} ${offset}) scale(${scale})">${inner}</g></svg>`;
 }
 
-/** Each icon file's path under assets/ with its PNG. */
+/** The page's icon: the manifest's icon as an SVG, without comments and line breaks. */
+function pageIcon(inner: string): Buffer {
+  const compact = inner
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/\s+/g, ' ')
+    .replace(/> </g, '><')
+    .trim();
+  return Buffer.from(composed(compact, webIconLook));
+}
+
+/** Each icon file's path under assets/ with its PNG, and the page's SVG icon. */
 export function renderIcons(): Map<string, Buffer> {
   const inner = artwork();
-  return new Map(
-    iconFiles.map((icon) => {
+  return new Map([
+    ...iconFiles.map((icon): [string, Buffer] => {
       const resvg = new Resvg(composed(inner, icon), {
         fitTo: { mode: 'width', value: icon.size },
         font: { loadSystemFonts: false },
       });
       return [icon.file, resvg.render().asPng()];
     }),
-  );
+    ['page_icon.svg', pageIcon(inner)],
+  ]);
 }
 
 if (require.main === module) {
