@@ -1,22 +1,11 @@
 /** @jest-environment jsdom */
-import { startTransition, type ReactNode } from 'react';
+import { startTransition } from 'react';
+
+import { createRoot, renderOutsideAct, until } from '@test/page_renderer';
 
 import { AfterFirstCommit } from './first_render.web';
 
-// The page's renderer; the app has no types for it, only for what this test calls.
-const { createRoot } = jest.requireActual<{
-  createRoot(page: Element): { render(node: ReactNode): void; unmount(): void };
-}>('react-dom/client');
-
-// React as the page runs it, outside act: the test watches its commits one by one.
-const reactEnvironment = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
-const actEnvironment = reactEnvironment.IS_REACT_ACT_ENVIRONMENT;
-beforeAll(() => (reactEnvironment.IS_REACT_ACT_ENVIRONMENT = false));
-afterAll(() => (reactEnvironment.IS_REACT_ACT_ENVIRONMENT = actEnvironment));
-
-async function until(holds: () => boolean) {
-  for (let i = 0; i < 100 && !holds(); i++) await new Promise((r) => setTimeout(r, 10));
-}
+renderOutsideAct();
 
 describe('the routes in the browser', () => {
   it("come in the commit after the root's first", async () => {

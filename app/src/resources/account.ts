@@ -43,10 +43,22 @@ const accountCells = [
   apartmentsProvider,
 ];
 
-/** Waits for a change of who is signed in; then, while its screen is shown, all loads again. */
-async function changeOfUser(c: Container, change: Promise<void>, stillShown: StillShown) {
-  await change;
-  if (stillShown()) refresh(c, accountCells);
+/**
+ * Changes who is signed in; then, while its screen is shown, all loads again. A load that began
+ * once the user had changed (a screen showing the new user's data) was asked for the new user
+ * and is kept; every load asked before is dropped and asked again.
+ */
+async function changeOfUser(c: Container, change: () => Promise<void>, stillShown: StillShown) {
+  let changed = c.loadsSoFar();
+  const stopWatching = authControllerProvider
+    .controller(c)
+    .store.subscribe(() => (changed = c.loadsSoFar()));
+  try {
+    await change();
+  } finally {
+    stopWatching();
+  }
+  if (stillShown()) refresh(c, accountCells, changed);
 }
 
 /** What the overview shows loads again; a sign-in kept without an answer is checked again. */
@@ -62,21 +74,21 @@ export function reloadOverview(c: Container): void {
 export const account = {
   signIn(c: Container, email: string, password: string, stillShown: StillShown) {
     const auth = authControllerProvider.controller(c);
-    return changeOfUser(c, auth.signInWithEmailAndPassword(email, password), stillShown);
+    return changeOfUser(c, () => auth.signInWithEmailAndPassword(email, password), stillShown);
   },
 
   register(c: Container, email: string, password: string, stillShown: StillShown) {
     const auth = authControllerProvider.controller(c);
-    return changeOfUser(c, auth.createUserWithEmailAndPassword(email, password), stillShown);
+    return changeOfUser(c, () => auth.createUserWithEmailAndPassword(email, password), stillShown);
   },
 
   signOut(c: Container, stillShown: StillShown) {
-    return changeOfUser(c, authControllerProvider.controller(c).signOut(), stillShown);
+    return changeOfUser(c, () => authControllerProvider.controller(c).signOut(), stillShown);
   },
 
   /** Deletes the account for good, after its password; then nobody is signed in. */
   deleteAccount(c: Container, password: string, stillShown: StillShown) {
     const auth = authControllerProvider.controller(c);
-    return changeOfUser(c, auth.deleteAccount(password), stillShown);
+    return changeOfUser(c, () => auth.deleteAccount(password), stillShown);
   },
 };

@@ -134,6 +134,26 @@ describe('async cells', () => {
     expect(f.hook.result.current).toEqual(dataOf('neu'));
   });
 
+  it.each([
+    ['asks again for a load under way that began before the moment', 'before', 3],
+    ['keeps a load under way that began after the moment', 'after', 2],
+  ] as const)('invalidated since a moment, %s', async (_name, began, loadCount) => {
+    const f = fixture();
+    await f.answer(0, 'Hallo Anna');
+    const beforeBen = f.container.loadsSoFar();
+    act(() => f.owner.set(f.container, 'ben'));
+    await settle();
+    const moment = began === 'after' ? beforeBen : f.container.loadsSoFar();
+
+    f.greeting.invalidate(f.container, moment);
+    await settle();
+    expect(f.loads.map((l) => l.owner)).toEqual(['anna', 'ben', 'ben'].slice(0, loadCount));
+    // Answered newest first: an answer to a dropped load never becomes the value.
+    for (let index = loadCount - 1; index >= 1; index -= 1)
+      await f.answer(index, `Antwort ${index}`);
+    expect(f.hook.result.current).toEqual(dataOf(`Antwort ${loadCount - 1}`));
+  });
+
   it('stays loading and loads nothing until it is ready, invalidated or not', async () => {
     const f = fixture({ untilOpen: true });
     await settle();

@@ -91,8 +91,12 @@ export function derivedCell<const Deps extends readonly Cell<unknown>[], T>(
 
 /** A value loaded asynchronously from what its dependencies give. */
 export interface AsyncCell<T> extends Cell<AsyncValue<T>>, KeyedCell {
-  /** Loads again; until the new value arrives the previous one (data or error) stays. */
-  invalidate(container: Container): void;
+  /**
+   * Loads again; until the new value arrives the previous one (data or error) stays. With
+   * `since` (a moment of `container.loadsSoFar()`), a load under way that began after it is
+   * already the new one and is kept.
+   */
+  invalidate(container: Container, since?: number): void;
   /** Starts the load of the current key before anyone watches, when ready and not loaded yet. */
   preload(container: Container): void;
 }
@@ -131,15 +135,16 @@ export function asyncCell<const Deps extends readonly Cell<unknown>[], T>(
         .find<T>({ queryKey: cell.currentKey(c), exact: true });
       return query ? asyncValueOf(c, query.queryHash, query.state) : loading;
     },
-    invalidate(c) {
+    invalidate(c, since) {
       c.register(cell);
       c.dropOutdated(cell);
       const filters = { queryKey: cell.currentKey(c), exact: true };
+      const query = c.queryClient.getQueryCache().find(filters);
+      const underWay = query?.state.fetchStatus === 'fetching';
+      if (underWay && since !== undefined && c.loadBegunAfter(query.queryHash, since)) return;
       const loadAgain = () => c.queryClient.invalidateQueries({ ...filters, refetchType: 'all' });
       // A load under way may have been asked before the change that prompted this: it is
       // dropped, so that only the new load gives the value.
-      const underWay =
-        c.queryClient.getQueryCache().find(filters)?.state.fetchStatus === 'fetching';
       void (underWay ? c.queryClient.cancelQueries(filters).then(loadAgain) : loadAgain());
     },
     preload(c) {

@@ -32,13 +32,23 @@ export class Container {
   private readonly instances = new Map<Keeper<unknown>, unknown>();
   private readonly keyedCells = new Map<string, KeyedCell>();
   private readonly lastErrors = new Map<string, unknown>();
+  // Numbers the loads in the order they begin, so that a later load can be told from an earlier.
+  private loadsBegun = 0;
+  private readonly loadNumbers = new Map<string, number>();
 
   constructor(options: { overrides?: readonly Override[]; queryClient?: QueryClient } = {}) {
     this.queryClient = options.queryClient ?? createQueryClient();
     for (const [keeper, value] of options.overrides ?? []) this.instances.set(keeper, value);
     this.queryClient.getQueryCache().subscribe((event) => {
       if (event.type === 'observerRemoved') this.dropIfOutdated(event.query);
-      if (event.type === 'removed') this.lastErrors.delete(event.query.queryHash);
+      if (event.type === 'removed') {
+        this.lastErrors.delete(event.query.queryHash);
+        this.loadNumbers.delete(event.query.queryHash);
+      }
+      if (event.type === 'updated' && event.action.type === 'fetch') {
+        this.loadsBegun += 1;
+        this.loadNumbers.set(event.query.queryHash, this.loadsBegun);
+      }
       if (event.type === 'updated' && event.action.type === 'success') {
         this.lastErrors.delete(event.query.queryHash);
       }
@@ -65,6 +75,16 @@ export class Container {
   /** The error of the last failed read under this key, kept while it is read again. */
   lastError(queryHash: string): { error: unknown } | undefined {
     return this.lastErrors.has(queryHash) ? { error: this.lastErrors.get(queryHash) } : undefined;
+  }
+
+  /** How many loads have begun so far: a moment that later loads are told from. */
+  loadsSoFar(): number {
+    return this.loadsBegun;
+  }
+
+  /** Whether the last load under this key began after the moment `loadsSoFar` gave. */
+  loadBegunAfter(queryHash: string, moment: number): boolean {
+    return (this.loadNumbers.get(queryHash) ?? 0) > moment;
   }
 
   /** Drops the values of a cell that belong to keys other than its current one. */
