@@ -5,16 +5,12 @@
 // script tags, run against the app's own token store. It reads the sign-in the app stored, asks
 // what the first screen asks with the app's headers, and only then starts the app's scripts; the
 // app's fetch takes each answer once.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
-
 import { takeEarlyAnswer } from '@/platform/early_answers.web';
 import { requestHeaders, tokenKey } from '@/services/api_client';
 import { signInWaitMs } from '@/services/early_requests.web';
 
 import { freshIndexedDbPerTest, pageStore } from '@test/browser_storage';
+import { builtPage } from '@test/built_page';
 
 const origin = 'http://127.0.0.1:8080';
 const appScripts = ['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/main-2.js'];
@@ -26,27 +22,16 @@ const exportedPage =
   '</body></html>';
 
 /** The build's index.html made of `exportedPage`. */
-function builtPage(env: Record<string, string> = {}): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-early-requests-'));
-  try {
-    writeFileSync(path.join(dir, 'index.html'), exportedPage);
-    execFileSync(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        "const { addEarlyRequests } = await import('./scripts/early_requests.mjs');" +
-          `await addEarlyRequests(${JSON.stringify(dir)});`,
-      ],
-      { cwd: path.resolve(__dirname, '..'), env: { ...process.env, ...env }, encoding: 'utf8' },
-    );
-    return readFileSync(path.join(dir, 'index.html'), 'utf8');
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
+function builtFromExport(env: Record<string, string> = {}): string {
+  return builtPage(
+    exportedPage,
+    "const { addEarlyRequests } = await import('./scripts/early_requests.mjs');" +
+      'await addEarlyRequests(buildDir);',
+    env,
+  );
 }
 
-const page = builtPage();
+const page = builtFromExport();
 
 /** The inline script the build added: the last one of the head. */
 function earlyScript(html: string): string {
@@ -137,7 +122,7 @@ describe('the early requests of the page', () => {
 
   it('go to the server the build was configured for', async () => {
     await pageStore().setItem(tokenKey, 'token-1');
-    const html = builtPage({ EXPO_PUBLIC_SERVER_ORIGIN: 'https://tolvandra.example.org/' });
+    const html = builtFromExport({ EXPO_PUBLIC_SERVER_ORIGIN: 'https://tolvandra.example.org/' });
     const { sent } = await openPage('/settings', { html });
     expect(sent.map((r) => r.url)).toEqual([
       'https://tolvandra.example.org/Tolvandra/api/auth/me.php',

@@ -5,44 +5,25 @@
 // title of the destination the address opens, the five items with the current one marked, the
 // scheme the app will show (its stored theme mode, else the device's), and at any other address
 // no frame at all.
-import { execFileSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import os from 'node:os';
+import { readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { destinations } from '@/features/shell/destinations';
 import { themeModeFromStored, themeModeKey } from '@/resources/theme_mode';
 import { glyphOf } from '@/theme/icon_glyphs';
 
+import { builtPage } from '@test/built_page';
+
 const appDir = path.resolve(__dirname, '..');
 
 /** index.html as Expo's export writes it, with the first frame the build adds. */
-function builtPage(): string {
-  const dir = mkdtempSync(path.join(os.tmpdir(), 'tolvandra-first-frame-'));
-  try {
-    writeFileSync(
-      path.join(dir, 'index.html'),
-      '<!doctype html><html><head><title>t</title></head><body><div id="root"></div></body></html>',
-    );
-    execFileSync(
-      process.execPath,
-      [
-        '--input-type=module',
-        '-e',
-        // The build cuts the icon font (Metro does, as it starts) before it adds the frame.
-        "const { makeCutIconFont } = await import('./scripts/icon_font.mjs');" +
-          "const { addFirstFrame } = await import('./scripts/first_frame.mjs');" +
-          `await makeCutIconFont(); await addFirstFrame(${JSON.stringify(dir)});`,
-      ],
-      { cwd: appDir },
-    );
-    return readFileSync(path.join(dir, 'index.html'), 'utf8');
-  } finally {
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-const page = builtPage();
+const page = builtPage(
+  '<!doctype html><html><head><title>t</title></head><body><div id="root"></div></body></html>',
+  // The build cuts the icon font (Metro does, as it starts) before it adds the frame.
+  "const { makeCutIconFont } = await import('./scripts/icon_font.mjs');" +
+    "const { addFirstFrame } = await import('./scripts/first_frame.mjs');" +
+    'await makeCutIconFont(); await addFirstFrame(buildDir);',
+);
 const body = /<body>(.*)<\/body>/s.exec(page)?.[1] ?? '';
 /** The frame's script: right after the frame, which stands right after #root. */
 function scriptOf(html: string): string {
