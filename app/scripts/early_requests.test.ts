@@ -2,17 +2,20 @@
  * @jest-environment node
  */
 // The page as the build makes it: the early script inlined into index.html in place of the app's
-// script tags, run against the app's own token store. It reads the sign-in the app stored, asks
-// what the first screen asks with the app's headers, and only then starts the app's scripts; the
-// app's fetch takes each answer once.
+// script tags, run against the app's own token store. It asks for the current version, reads the
+// sign-in the app stored, asks what the first screen asks with the app's headers, and only then
+// starts the app's scripts; the app's fetch takes each answer once.
 import { takeEarlyAnswer } from '@/platform/early_answers.web';
+import { platformFetch } from '@/platform/http.web';
 import { requestHeaders, tokenKey } from '@/services/api_client';
 import { signInWaitMs } from '@/services/early_requests.web';
+import { VersionService } from '@/services/version_service';
 
 import { freshIndexedDbPerTest, pageStore } from '@test/browser_storage';
 import { builtPage } from '@test/built_page';
 
 const origin = 'http://127.0.0.1:8080';
+const versionUrl = `${origin}/app-version.php?app=tolvandra`;
 const appScripts = ['/_expo/static/js/web/runtime-1.js', '/_expo/static/js/web/main-2.js'];
 // As Expo's export writes it.
 const exportedPage =
@@ -46,7 +49,7 @@ function earlyScript(html: string): string {
  */
 function startPage(pathname: string, { html = page, readyState = 'interactive' } = {}) {
   const done: string[] = [];
-  const sent: { url: string; method: string; headers: Record<string, string> }[] = [];
+  const sent: { url: string; method: string; headers?: Record<string, string> }[] = [];
   const document = Object.assign(new EventTarget(), {
     readyState,
     createElement: () => ({}),
@@ -62,9 +65,9 @@ function startPage(pathname: string, { html = page, readyState = 'interactive' }
     sent.push({
       url: String(url),
       method: init?.method ?? '',
-      headers: init?.headers as Record<string, string>,
+      headers: init?.headers as Record<string, string> | undefined,
     });
-    return new Response(`{"ok":true,"url":"${String(url)}"}`);
+    return new Response(`{"ok":true,"version":"9.9.9","url":"${String(url)}"}`);
   }) as typeof fetch;
   new Function(earlyScript(html))();
   return { document, done, sent };
@@ -105,19 +108,20 @@ describe('the early requests of the page', () => {
   ])('ask, at %s, with the sign-in the app stored', async (_name, pathname, paths) => {
     await pageStore().setItem(tokenKey, 'token-ä1');
     const { sent } = await openPage(pathname);
-    expect(sent).toEqual(
-      paths.map((p) => ({
+    expect(sent).toEqual([
+      { url: versionUrl, method: 'GET', headers: undefined },
+      ...paths.map((p) => ({
         url: `${api}/${p}`,
         method: 'GET',
         headers: requestHeaders('token-ä1'),
       })),
-    );
+    ]);
   });
 
-  it('ask nothing once the app has removed the sign-in', async () => {
+  it('ask only for the version once the app has removed the sign-in', async () => {
     await pageStore().setItem(tokenKey, 'token-1');
     await pageStore().deleteItem(tokenKey);
-    expect((await openPage('/calendar')).sent).toEqual([]);
+    expect((await openPage('/calendar')).sent.map((r) => r.url)).toEqual([versionUrl]);
   });
 
   it('go to the server the build was configured for', async () => {
@@ -125,6 +129,7 @@ describe('the early requests of the page', () => {
     const html = builtFromExport({ EXPO_PUBLIC_SERVER_ORIGIN: 'https://tolvandra.example.org/' });
     const { sent } = await openPage('/settings', { html });
     expect(sent.map((r) => r.url)).toEqual([
+      'https://tolvandra.example.org/app-version.php?app=tolvandra',
       'https://tolvandra.example.org/Tolvandra/api/auth/me.php',
     ]);
   });
@@ -153,6 +158,19 @@ describe('the early requests of the page', () => {
     });
     expect(await takeEarlyAnswer(`${api}/reservations/list.php`, get('token-1'))).toBeUndefined();
   });
+
+  it('are taken by the start-up version check, and a later check asks again', async () => {
+    const { sent } = await openPage('/calendar');
+    const versions = new VersionService(
+      { fetch: platformFetch, versionName: () => '1.0.0', openInBrowser: async () => true },
+      origin,
+    );
+    expect(sent.map((r) => r.url)).toEqual([versionUrl]);
+    expect(await versions.checkVersion()).toMatchObject({ latest: '9.9.9', updateAvailable: true });
+    expect(sent.map((r) => r.url)).toEqual([versionUrl]);
+    await versions.checkVersion();
+    expect(sent.map((r) => r.url)).toEqual([versionUrl, versionUrl]);
+  });
 });
 
 describe("the app's scripts", () => {
@@ -163,9 +181,9 @@ describe("the app's scripts", () => {
     [
       'after the requests, with a stored sign-in',
       () => pageStore().setItem(tokenKey, 'token-1'),
-      calendarRequests.map((request) => `${api}/${request}.php`),
+      [versionUrl, ...calendarRequests.map((request) => `${api}/${request}.php`)],
     ],
-    ['without a stored sign-in', async () => undefined, []],
+    ['without a stored sign-in', async () => undefined, [versionUrl]],
     [
       'when the stored sign-in cannot be read',
       async () => {
@@ -173,7 +191,7 @@ describe("the app's scripts", () => {
           throw new DOMException('The user denied permission to access the database.');
         };
       },
-      [],
+      [versionUrl],
     ],
   ])('start in their order %s', async (_name, arrange, requests) => {
     await arrange();
@@ -184,10 +202,10 @@ describe("the app's scripts", () => {
   it('start only once the page is parsed', async () => {
     await pageStore().setItem(tokenKey, 'token-1');
     const { document, done } = await openPage('/calendar', { readyState: 'loading' });
-    expect(done).toHaveLength(calendarRequests.length);
+    expect(done).toHaveLength(1 + calendarRequests.length);
     document.dispatchEvent(new Event('DOMContentLoaded'));
     await new Promise((resolve) => setTimeout(resolve, 0));
-    expect(done.slice(calendarRequests.length)).toEqual(appScripts);
+    expect(done.slice(1 + calendarRequests.length)).toEqual(appScripts);
   });
 
   it('start without the requests when IndexedDB does not answer for a while', async () => {
@@ -195,9 +213,11 @@ describe("the app's scripts", () => {
     globalThis.indexedDB.open = () => ({}) as IDBOpenDBRequest;
     const { done } = startPage('/calendar');
     await jest.advanceTimersByTimeAsync(signInWaitMs - 1);
-    expect(done).toEqual([]);
+    expect(done).toEqual([versionUrl]);
     await jest.advanceTimersByTimeAsync(1);
-    expect(done).toEqual(appScripts);
-    expect(await globalThis.tolvandraEarlyAnswers).toEqual([]);
+    expect(done).toEqual([versionUrl, ...appScripts]);
+    expect((await globalThis.tolvandraEarlyAnswers)?.map((answer) => answer.url)).toEqual([
+      versionUrl,
+    ]);
   });
 });

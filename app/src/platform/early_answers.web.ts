@@ -32,7 +32,7 @@ export async function takeEarlyAnswer(
     return undefined;
   }
   const answers = await pending.catch(() => []);
-  const authorization = request.headers?.Authorization;
+  const authorization = request.headers?.Authorization ?? '';
   const index = answers.findIndex((a) => a.url === url && a.authorization === authorization);
   return index < 0 ? undefined : answers.splice(index, 1)[0]?.response;
 }

@@ -15,6 +15,11 @@ export interface VersionPlatform {
 
 export const versionCheckTimeLimitMs = 10_000;
 
+/** The maker's site's answer to which version is current. */
+export function versionUrl(siteOrigin: string): string {
+  return `${siteOrigin}/app-version.php?app=tolvandra`;
+}
+
 /** The failure of `openDownload`, and what the screens say whenever the page did not open. */
 export const downloadPageNotOpened = 'Downloadseite konnte nicht geöffnet werden.';
 
@@ -32,10 +37,6 @@ export class VersionService {
     private readonly siteOrigin: string,
   ) {}
 
-  get versionUrl(): string {
-    return `${this.siteOrigin}/app-version.php?app=tolvandra`;
-  }
-
   get downloadUrl(): string {
     return `${this.siteOrigin}/download.php?app=tolvandra`;
   }
@@ -51,7 +52,10 @@ export class VersionService {
     const { status, bytes } = await withinTimeLimit(
       versionCheckTimeLimitMs,
       async (signal) => {
-        const response = await this.platform.fetch(this.versionUrl, { method: 'GET', signal });
+        const response = await this.platform.fetch(versionUrl(this.siteOrigin), {
+          method: 'GET',
+          signal,
+        });
         return { status: response.status, bytes: await response.arrayBuffer() };
       },
       () => new TimeoutError('Die Versionsabfrage hat nicht rechtzeitig geantwortet.'),
