@@ -105,7 +105,7 @@ test('the web build comes compressed and cached, and starts from the service wor
   });
 });
 
-test("the first screen's requests go out before the app's script runs, with the service worker and without", async ({
+test("the version check's and the first screen's requests go out before the app's script runs, with the service worker and without", async ({
   page,
   server,
 }) => {
@@ -130,7 +130,10 @@ test("the first screen's requests go out before the app's script runs, with the 
     });
   });
   const firstScreen = ['auth/me', 'apartments/list', 'reservations/list', 'blocked/list'];
-  const requests = firstScreen.map((request) => `/Tolvandra/api/${request}.php`);
+  const requests = [
+    '/app-version.php',
+    ...firstScreen.map((request) => `/Tolvandra/api/${request}.php`),
+  ];
   const untilTheScript = async () => {
     await page.goto('/calendar');
     await expect(page.getByRole('heading', { name: 'Kalender' })).toBeVisible();
