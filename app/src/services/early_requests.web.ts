@@ -58,8 +58,9 @@ function startScripts(sources: readonly string[]): void {
 }
 
 /**
- * Starts the requests (without a stored sign-in, none), then the app's scripts once the page is
- * parsed: after the requests have gone out, the sign-in could not be read, or `signInWaitMs`.
+ * Starts the requests (without a stored sign-in, only the version's), then the app's scripts
+ * once the page is parsed: after the requests have gone out, the sign-in could not be read, or
+ * `signInWaitMs`.
  */
 export function startRequestsThenApp(appScripts: readonly string[]): void {
   const version = earlyAnswer(versionUrl(serverOrigin));
