@@ -1,6 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { Icon } from 'react-native-paper';
 
 import { setPageTitle } from '@/platform/page_title';
 import { reloadApp } from '@/platform/reload_app';
@@ -13,6 +14,7 @@ import { barItem, layOut } from '@test/paper';
 import { renderApp, replaceLocation } from '@test/render';
 import { settle } from '@test/settle';
 
+import { destinations } from './destinations';
 import { keptSignInText } from './kept_sign_in_hint';
 import { unloadedText } from './unloaded_screen';
 
@@ -30,6 +32,27 @@ describe('the frame', () => {
     expect(app.getPathname()).toBe('/calendar');
     expect(screen.getByRole('header', { name: 'Kalender' })).toBeTruthy();
     expect(barItem('Kalender')).toBeSelected();
+    await settle();
+  });
+
+  it('draws one icon and one label in each item of the bar, both shown, also after a tap', async () => {
+    renderApp('/calendar');
+    const eachDrawnOnce = () => {
+      for (const { label } of destinations) {
+        const labels = within(barItem(label)).getAllByText(label);
+        const icons = within(barItem(label)).UNSAFE_getAllByType(Icon);
+        expect({ label, labels: labels.length, icons: icons.length }).toEqual({
+          label,
+          labels: 1,
+          icons: 1,
+        });
+        // The label's copy that shows, not the hidden one; the icon follows the same rule.
+        expect(labels[0]).toBeVisible();
+      }
+    };
+    eachDrawnOnce();
+    pressTab('Setup');
+    eachDrawnOnce();
     await settle();
   });
 

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Text, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
 import { useLocation } from 'wouter';
 
 import { routerProvider } from '@/resources/navigation';
@@ -31,6 +31,11 @@ export function ShellScreen({ child }: { child: ReactNode }) {
   const startupPrompt = useStartupVersionCheck();
   const barKeys = useAttached(tabsKeyboard);
   const barTheme = useStillBarTheme(index);
+  // Not shifting, the bar draws each item's icon and label twice, for either state, and hides the
+  // copy of the other state: only the shown copy is drawn, so the bar's renders at start (before
+  // and after it has measured itself) do half of that work.
+  const shown = (key: string, focusedCopy: boolean) =>
+    focusedCopy === (key === destinations[index]?.route);
   // Registered once, at the start: dialogs and menus, which register when they open, go first.
   useBackButton(() => {
     const target = backTarget(location);
@@ -61,11 +66,18 @@ export function ShellScreen({ child }: { child: ReactNode }) {
             {...tabStopOf(accessibilityState?.selected === true)}
           />
         )}
-        renderLabel={({ route, color }) => (
-          <Text style={[styles.label, { color }]} numberOfLines={1}>
-            {route.title}
-          </Text>
-        )}
+        renderIcon={({ route, focused, color }) =>
+          route.focusedIcon !== undefined && shown(route.key, focused) ? (
+            <Icon source={route.focusedIcon} color={color} size={24} />
+          ) : null
+        }
+        renderLabel={({ route, focused, color }) =>
+          shown(route.key, focused) ? (
+            <Text style={[styles.label, { color }]} numberOfLines={1}>
+              {route.title}
+            </Text>
+          ) : null
+        }
         onTabPress={({ route, preventDefault }) => {
           preventDefault();
           // The selected destination stays as it is; any other replaces the location.
