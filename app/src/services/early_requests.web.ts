@@ -77,7 +77,5 @@ export function startRequestsThenApp(appScripts: readonly string[]): void {
       waiting = false;
     });
   putEarlyAnswers(answers);
-  void Promise.all([answers.catch(() => []), documentParsed()]).then(() =>
-    startScripts(appScripts),
-  );
+  void Promise.all([answers, documentParsed()]).then(() => startScripts(appScripts));
 }
