@@ -1,13 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Pressable, Text } from 'react-native';
+import { Pressable, StyleSheet, Text } from 'react-native';
 import { Icon } from 'react-native-paper';
 
 import { setPageTitle } from '@/platform/page_title';
 import { reloadApp } from '@/platform/reload_app';
 import { apiClientProvider } from '@/resources/api';
+import { themeModeProvider } from '@/resources/theme_mode';
 import { loadedOnUse } from '@/routes/routes';
 import { override } from '@/state/container';
+import { buildDarkTheme, buildLightTheme } from '@/theme/themes';
 
 import { fakeBackend } from '@test/fake_backend';
 import { barItem, layOut } from '@test/paper';
@@ -109,6 +111,37 @@ describe('the frame', () => {
     expect(screen.getByText('Fehler')).toBeTruthy();
     expect(screen.getByText('no routes for location: /nirgendwo')).toBeTruthy();
     expect(screen.queryByLabelText('Kalender')).toBeNull();
+  });
+});
+
+describe('the navigation bar', () => {
+  it('draws its items again when the destination or the theme changes, not when it measures itself', async () => {
+    const app = renderApp('/calendar');
+    const items = () => destinations.map(({ label }) => barItem(label).props);
+    // Each item's label and icon in the colours of its state and of the theme.
+    const colours = () =>
+      destinations.map(({ label }) => [
+        StyleSheet.flatten(within(barItem(label)).getByText(label).props.style).color,
+        within(barItem(label)).UNSAFE_getByType(Icon).props.color,
+      ]);
+    const expected = (selected: string, { colors }: ReturnType<typeof buildLightTheme>) =>
+      destinations.map(({ label }) =>
+        label === selected
+          ? [colors.onSurface, colors.onSecondaryContainer]
+          : [colors.onSurfaceVariant, colors.onSurfaceVariant],
+      );
+
+    const drawn = items();
+    layOut();
+    // Not drawn again: the same props, item by item.
+    expect(items().map((props, at) => props === drawn[at])).toEqual(drawn.map(() => true));
+    expect(colours()).toEqual(expected('Kalender', buildLightTheme()));
+
+    pressTab('Setup');
+    expect(colours()).toEqual(expected('Setup', buildLightTheme()));
+    await act(() => themeModeProvider.controller(app.container).setDark(true));
+    expect(colours()).toEqual(expected('Setup', buildDarkTheme()));
+    await settle();
   });
 });
 

@@ -1,14 +1,15 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { BottomNavigation, Icon, Text, TouchableRipple } from 'react-native-paper';
+import { BottomNavigation, Icon, Text, useTheme } from 'react-native-paper';
 import { useLocation } from 'wouter';
 
 import { routerProvider } from '@/resources/navigation';
 import { useWatch } from '@/state/container_context';
-import { tabStopOf, tabsKeyboard } from '@/ui/tabs_keyboard';
+import { tabsKeyboard } from '@/ui/tabs_keyboard';
 import { useAttached } from '@/ui/use_attached';
 import { useBackButton } from '@/ui/use_back_button';
 
+import { BarItem } from './bar_item';
 import { _indexFromLoc, backTarget, destinations } from './destinations';
 import { KeptSignInHint } from './kept_sign_in_hint';
 import { usePageTitle } from './use_page_title';
@@ -31,9 +32,9 @@ export function ShellScreen({ child }: { child: ReactNode }) {
   const startupPrompt = useStartupVersionCheck();
   const barKeys = useAttached(tabsKeyboard);
   const barTheme = useStillBarTheme(index);
+  const theme = useTheme();
   // Not shifting, the bar draws each item's icon and label twice, for either state, and hides the
-  // copy of the other state: only the shown copy is drawn, so the bar's renders at start (before
-  // and after it has measured itself) do half of that work.
+  // copy of the other state: only the shown copy is drawn, half of that work.
   const shown = (key: string, focusedCopy: boolean) =>
     focusedCopy === (key === destinations[index]?.route);
   // Registered once, at the start: dialogs and menus, which register when they open, go first.
@@ -56,14 +57,11 @@ export function ShellScreen({ child }: { child: ReactNode }) {
         labeled
         theme={barTheme}
         renderTouchable={({ key, accessibilityState, ...props }) => (
-          // The web learns which item is selected only from aria-selected. The bar is one stop of
-          // the Tab key, on the selected item; the arrows go along it.
-          <TouchableRipple
+          <BarItem
             key={key}
             {...props}
-            accessibilityState={accessibilityState}
-            aria-selected={accessibilityState?.selected}
-            {...tabStopOf(accessibilityState?.selected === true)}
+            selected={accessibilityState?.selected === true}
+            drawnFor={[index, theme, barTheme]}
           />
         )}
         renderIcon={({ route, focused, color }) =>
